@@ -14,7 +14,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
     environment: "node",
-    environmentMatchGlobs: undefined,
     testTimeout: 20000,
     pool: "threads",
   },
