@@ -1,0 +1,16 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer } from "../server/app.ts";
+
+// A fresh seeded database per run, so flows never see what an earlier run wrote.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (process.env.E2E_BASE_URL) return async () => {};
+  const dataDir = mkdtempSync(join(tmpdir(), "zarvena-e2e-"));
+  const server = await startServer({ host: "127.0.0.1", port: 0, dataDir, distDir: "dist", reseed: true });
+  process.env.E2E_BASE_URL = server.url;
+  return async () => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
