@@ -51,7 +51,7 @@ export interface Position {
   longitude: number;
 }
 
-export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
+export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always" | "unableToDetermine";
 
 export interface LocationPort {
   isLocationServiceEnabled(): Promise<boolean>;
