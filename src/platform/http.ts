@@ -1,0 +1,21 @@
+import type { HttpPort } from "./ports";
+
+/**
+ * HttpPort over fetch. No cookies or cached replies: the backend knows no login state, and a
+ * list must be the backend's current one.
+ */
+export const fetchHttp: HttpPort = async (request) => {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    // Our bodies are always backed by a plain ArrayBuffer.
+    body: request.body as Uint8Array<ArrayBuffer> | undefined,
+    credentials: "omit",
+    cache: "no-store",
+  });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return { status: response.status, headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+};
