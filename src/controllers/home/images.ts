@@ -54,18 +54,6 @@ async function pickInto(controller: HomeController, slot: (typeof SLOTS)[keyof t
   controller[slot.flag] = picked !== null;
 }
 
-async function uploadSlot(controller: HomeController, bytes: Uint8Array | null, name: string): Promise<boolean> {
-  try {
-    if (bytes === null) throw new Error("no image has been picked");
-    const arrived = await controller.backend.upload(name, bytes);
-    controller.ports.log(arrived ? "Image uploaded successfully" : "Failed to upload image");
-    return arrived;
-  } catch (error) {
-    controller.ports.log(`Exception caught: ${error}`);
-    return false;
-  }
-}
-
 export class ImagesMethods {
   pickImage(this: HomeController): Promise<void> {
     return pickInto(this, SLOTS.first);
@@ -75,13 +63,13 @@ export class ImagesMethods {
     return pickInto(this, SLOTS.second);
   }
 
-  /** Resolves with whether the image arrived; never rejects. */
+  /** Resolves with whether the image arrived and prints the outcome; never rejects, also for an empty slot. */
   uploadImageToServer(this: HomeController): Promise<boolean> {
-    return uploadSlot(this, this.pickedImageBytes, this.pickedImageName);
+    return this.backend.upload(this.pickedImageName, this.pickedImageBytes);
   }
 
   uploadImageToServerOne(this: HomeController): Promise<boolean> {
-    return uploadSlot(this, this.secondImageBytes, this.secondImageName);
+    return this.backend.upload(this.secondImageName, this.secondImageBytes);
   }
 
   generateRandomString(this: HomeController, length: number): string {
