@@ -1,0 +1,38 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { chagnelangcontroller } from "../core/localization/ChangeLanguageToLocale";
+import { themeColor } from "./colors";
+import { NoticeHost } from "./NoticeHost";
+import { platform } from "./platform";
+import { ScreenStack } from "./ScreenStack";
+import { installScaling } from "./units";
+
+export const APP_TITLE = "زرفينا";
+
+/** The shell every screen lives in. */
+export const MyApp = observer(function MyApp() {
+  const language = chagnelangcontroller();
+
+  useEffect(() => {
+    void platform.system.hideSystemBars();
+    void platform.system.setStatusBarColor(themeColor);
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const root = document.documentElement;
+    root.lang = language.language;
+    root.dir = language.direction;
+  }, [language]);
+
+  useEffect(() => installScaling(window), []);
+
+  return (
+    <div className="z-app">
+      <div className="z-safe-area">
+        <ScreenStack navigator={platform.navigator} />
+      </div>
+      <NoticeHost queue={platform.notices} />
+    </div>
+  );
+});

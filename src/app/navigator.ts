@@ -1,0 +1,112 @@
+import { makeAutoObservable } from "mobx";
+import type { NavigatorPort, ScreenName } from "../platform/ports";
+
+export interface ScreenEntry {
+  name: ScreenName;
+  /** A fresh key per shown screen, so a screen put back on the stack is a new instance. */
+  key: number;
+}
+
+/** The part of the browser's history the navigator needs; a fake in tests. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string): void;
+  back(): void;
+  addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+}
+
+const GUARD = { zarvenaGuard: true };
+
+function isGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as typeof GUARD).zarvenaGuard === true;
+}
+
+/**
+ * A stack of screens. The browser's (and the Android shell's) back button must step through it, so
+ * while more than one screen is stacked one extra history entry sits above the page's own: a back
+ * press pops that entry, and we pop a screen and put the entry back while screens remain below.
+ * On the last screen the entry is gone and the next back press leaves the app, as on a phone.
+ */
+export class Navigator implements NavigatorPort {
+  stack: ScreenEntry[];
+  private nextKey = 1;
+  private guarded = false;
+  private ignoredPops = 0;
+  private readonly onPop = (event: PopStateEvent) => this.handlePop(event.state);
+
+  constructor(
+    first: ScreenName,
+    private readonly history: HistoryLike | null = null,
+  ) {
+    this.stack = [this.entry(first)];
+    makeAutoObservable<Navigator, "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop">(
+      this,
+      { nextKey: false, guarded: false, ignoredPops: false, history: false, onPop: false },
+      { deep: false, autoBind: true },
+    );
+    if (history) {
+      this.guarded = isGuard(history.state);
+      history.addEventListener("popstate", this.onPop);
+    }
+  }
+
+  get top(): ScreenEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  push(screen: ScreenName): void {
+    this.stack = [...this.stack, this.entry(screen)];
+    this.syncHistory();
+  }
+
+  replaceAll(screen: ScreenName): void {
+    this.stack = [this.entry(screen)];
+    this.syncHistory();
+  }
+
+  replace(screen: ScreenName): void {
+    this.stack = [...this.stack.slice(0, -1), this.entry(screen)];
+  }
+
+  /** One step back; on the last screen nothing happens (the app stays open). */
+  back(): void {
+    if (this.stack.length <= 1) return;
+    this.stack = this.stack.slice(0, -1);
+    this.syncHistory();
+  }
+
+  dispose(): void {
+    this.history?.removeEventListener("popstate", this.onPop);
+  }
+
+  private entry(name: ScreenName): ScreenEntry {
+    return { name, key: this.nextKey++ };
+  }
+
+  private syncHistory(): void {
+    if (!this.history) return;
+    if (this.stack.length > 1 && !this.guarded) {
+      this.history.pushState(GUARD, "");
+      this.guarded = true;
+    } else if (this.stack.length <= 1 && this.guarded) {
+      this.guarded = false;
+      this.ignoredPops++;
+      this.history.back();
+    }
+  }
+
+  private handlePop(state: unknown): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    if (isGuard(state)) {
+      // A forward step onto our entry: the stack cannot go forward, so only note where we are.
+      this.guarded = true;
+      return;
+    }
+    this.guarded = false;
+    this.back();
+  }
+}

@@ -1,0 +1,47 @@
+import { registry } from "../../app/container";
+import { AppServices } from "../services/AppServices";
+import { setActiveLanguage } from "./AppTranslation";
+
+/** Reads the device's language code (no country). */
+export function deviceLanguage(nav: { language?: string } | undefined = globalThis.navigator): string {
+  const code = nav?.language?.split(/[-_]/)[0]?.toLowerCase();
+  return code ? code : "ar";
+}
+
+/** Chooses the app's locale once at start: the stored "lang" choice, else the device's language. */
+export class ChangeLanguageToLocale {
+  language = "ar";
+  readonly appServices: AppServices;
+
+  constructor(
+    appServices: AppServices = registry.find(AppServices),
+    private readonly readDeviceLanguage: () => string = () => deviceLanguage(),
+  ) {
+    this.appServices = appServices;
+  }
+
+  onInit(): void {
+    const prefs = this.appServices.preferences;
+    const stored = prefs.getString("lang");
+    if (stored === "ar") {
+      this.language = "ar";
+      prefs.setInt("langData", 1);
+    } else if (stored === "en") {
+      this.language = "en";
+      prefs.setInt("langData", 2);
+    } else {
+      this.language = this.readDeviceLanguage();
+    }
+    setActiveLanguage(this.language);
+  }
+
+  /** Page direction of the chosen language. */
+  get direction(): "rtl" | "ltr" {
+    return ["ar", "fa", "he", "ur"].includes(this.language) ? "rtl" : "ltr";
+  }
+}
+
+/** The one language controller: created and registered on first read. */
+export function chagnelangcontroller(): ChangeLanguageToLocale {
+  return registry.put(ChangeLanguageToLocale, () => new ChangeLanguageToLocale());
+}

@@ -1,0 +1,41 @@
+import { cssColor } from "../app/colors";
+import { heightMultiple, sp } from "../app/units";
+
+export interface TextCustomProps {
+  text: string;
+  fontSize: number;
+  fontFamily: "Almarai" | "Cairo" | "Marhey";
+  color: number;
+  maxLines: number;
+  fontWeight: number;
+}
+
+/**
+ * One centred text. Its line height is 0.002 of the height factor, so the line's box is far lower
+ * than its glyphs; the glyphs overflow it visibly, which the screens' spacing is drawn around.
+ * Lines beyond `maxLines` are cut off without an ellipsis.
+ */
+export function TextCustom({ text, fontSize, fontFamily, color, maxLines, fontWeight }: TextCustomProps) {
+  const oneLine = maxLines <= 1;
+  return (
+    <span
+      className="z-text-custom"
+      style={{
+        display: oneLine ? "block" : "-webkit-box",
+        fontFamily,
+        fontSize: sp(fontSize),
+        fontWeight,
+        color: cssColor(color),
+        textAlign: "center",
+        lineHeight: oneLine ? heightMultiple(0.002) : "normal",
+        whiteSpace: oneLine ? "nowrap" : "normal",
+        overflowX: oneLine ? "clip" : "hidden",
+        overflowY: oneLine ? "visible" : "hidden",
+        WebkitLineClamp: oneLine ? undefined : maxLines,
+        WebkitBoxOrient: oneLine ? undefined : "vertical",
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import type { TextEditingController } from "../controllers/TextEditingController";
+import { FieldBase, type KeyboardKind } from "./FieldBase";
+
+export interface TextFormFiledCustomProps {
+  labelText: string;
+  hintText: string;
+  prefixIcon?: ReactNode;
+  controller: TextEditingController;
+  fillColor: number;
+  hintColor: number;
+  borderColor: number;
+  labelColor: number;
+  obscureText: boolean;
+  keyboardType: KeyboardKind;
+  autofillHints: readonly string[];
+  onChanged?: (text: string) => void;
+  validator?: (text: string) => string | null | undefined;
+}
+
+/** The form field of the account, store-join and bid forms. */
+export function TextFormFiledCustom(props: TextFormFiledCustomProps) {
+  return (
+    <FieldBase
+      labelText={props.labelText}
+      hintText={props.hintText}
+      controller={props.controller}
+      fillColor={props.fillColor}
+      hintColor={props.hintColor}
+      labelColor={props.labelColor}
+      borderColor={props.borderColor}
+      disabledBorderColor={props.borderColor}
+      labelFont="Cairo"
+      obscureText={props.obscureText}
+      keyboardType={props.keyboardType}
+      autofillHints={props.autofillHints}
+      prefix={props.prefixIcon}
+      onChanged={props.onChanged}
+      validator={props.validator}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { brandOrange } from "../app/colors";
+import type { TextEditingController } from "../controllers/TextEditingController";
+import { FieldBase } from "./FieldBase";
+
+export interface TextFormFiledCustomSearchProps {
+  labelText: string;
+  hintText: string;
+  suffixIcon: ReactNode;
+  controller: TextEditingController;
+  onSuffixTap?: () => void;
+  onChanged?: (text: string) => void;
+  validator?: (text: string) => string | null | undefined;
+}
+
+const searchFill = 0xfff4f4f4;
+const searchHints = ["name"] as const;
+
+/** The search box: a fixed look and a tappable icon at its end. */
+export function TextFormFiledCustomSearch(props: TextFormFiledCustomSearchProps) {
+  return (
+    <FieldBase
+      labelText={props.labelText}
+      hintText={props.hintText}
+      controller={props.controller}
+      fillColor={searchFill}
+      hintColor={brandOrange}
+      labelColor={brandOrange}
+      borderColor={searchFill}
+      disabledBorderColor={brandOrange}
+      labelFont="Almarai"
+      textFont="Almarai"
+      obscureText={false}
+      keyboardType="text"
+      autofillHints={searchHints}
+      suffix={
+        <button type="button" className="z-field-icon-button" onClick={props.onSuffixTap} aria-label={props.labelText}>
+          {props.suffixIcon}
+        </button>
+      }
+      onChanged={props.onChanged}
+      validator={props.validator}
+    />
+  );
+}

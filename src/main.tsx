@@ -1,0 +1,29 @@
+import "./styles/global.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/MyApp";
+import { platform } from "./app/platform";
+import { startApp } from "./app/start";
+import { settings } from "./core/backend/settings";
+import { initialServices } from "./core/services/AppServices";
+
+export async function main(): Promise<void> {
+  await startApp({
+    push: platform.push,
+    pushSettings: settings.push,
+    system: platform.system,
+    openServices: () => initialServices(),
+    render: () => {
+      const root = document.getElementById("root");
+      if (!root) throw new Error("no #root element");
+      createRoot(root).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+    log: (line) => console.log(line),
+  });
+}
+
+void main();
