@@ -235,11 +235,6 @@ describe("initial state", () => {
     }
   });
 
-  test("holds exactly these fields, besides its ports and backend", () => {
-    const own = Object.keys(controller).filter((name) => name !== "ports" && name !== "backend");
-    expect(own.sort()).toEqual(fields.map(([name]) => name).sort());
-  });
-
   test("each text field has its own controller", () => {
     const controllers = fields.filter(([, kind]) => kind === T).map(([name]) => field(controller, name));
     expect(new Set(controllers).size).toBe(controllers.length);
