@@ -40,7 +40,7 @@ const states = () => [
 ];
 
 /** Fields that views read only when something else rebuilds them. */
-export const plainFields: readonly string[] = [
+const plainFields: readonly string[] = [
   ...startupPlainFields,
   ...pagesPlainFields,
   ...accountsPlainFields,
