@@ -1,0 +1,76 @@
+import { observer } from "mobx-react-lite";
+import { useHome } from "../../app/registry";
+import { h, sp, w } from "../../app/units";
+import { LottieView } from "../../platform/lottie";
+import { AtBottom, FullScreenLayer, LayerButton, Veil } from "./layer";
+
+const TEXT = "لاتمتلك حساب للقيام بهذه العملية,,قم رجاءًا بإنشاء حساب للقيام بذلك";
+
+/** Tells a guest that the action needs an account, and offers the way to one. */
+export const MessageNoAccount = observer(function MessageNoAccount() {
+  const c = useHome();
+  if (!c.showNoAccountMessage) return null;
+  const createAccount = () => {
+    c.isAccountMode = true;
+    c.isGuestMode = false;
+    c.showNoAccountMessage = false;
+    c.ports.navigator.replaceAll("WelcomeScreen");
+  };
+  return (
+    <FullScreenLayer label={TEXT}>
+      <Veil opacity={0.38} />
+      <Veil opacity={0.38} />
+      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <div
+          style={{
+            width: w(270),
+            height: h(180),
+            background: "#F0EFEF",
+            borderRadius: "25px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <LottieView src="android/assets/images/wearing.json" width={w(60)} height={h(60)} />
+          <p
+            style={{
+              margin: 0,
+              marginBlockStart: h(10),
+              paddingInline: w(10),
+              color: "#626262",
+              fontSize: sp(15.2),
+              fontWeight: 500,
+              textAlign: "center",
+            }}
+          >
+            {TEXT}
+          </p>
+          <div style={{ marginBlockStart: h(20) }}>
+            <LayerButton
+              label="إخفاء"
+              width={120}
+              height={30}
+              color="#383838"
+              radius={10}
+              onClick={() => {
+                c.showNoAccountMessage = false;
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      <AtBottom bottom={160}>
+        <LayerButton
+          label="إنشاء حساب الان"
+          width={220}
+          height={30}
+          color="#EB5B00"
+          radius={30}
+          onClick={createAccount}
+        />
+      </AtBottom>
+    </FullScreenLayer>
+  );
+});
