@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { cssColor } from "../app/colors";
 import { h, w } from "../app/units";
 
+const centred = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
+
 export interface ContainerCustomProps {
   height: number;
   width: number;
@@ -19,9 +21,7 @@ export function ContainerCustom({ height, width, color, radius, children }: Cont
         width: w(width),
         background: cssColor(color),
         borderRadius: `${radius}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centred,
       }}
     >
       {children}
@@ -46,9 +46,7 @@ export function ContainerCustomApi({ height, color, radius, children }: Containe
         marginInline: w(5),
         background: cssColor(color),
         borderRadius: `${radius}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centred,
       }}
     >
       {children}

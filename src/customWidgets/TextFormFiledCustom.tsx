@@ -19,24 +19,6 @@ export interface TextFormFiledCustomProps {
 }
 
 /** The form field of the account, store-join and bid forms. */
-export function TextFormFiledCustom(props: TextFormFiledCustomProps) {
-  return (
-    <FieldBase
-      labelText={props.labelText}
-      hintText={props.hintText}
-      controller={props.controller}
-      fillColor={props.fillColor}
-      hintColor={props.hintColor}
-      labelColor={props.labelColor}
-      borderColor={props.borderColor}
-      disabledBorderColor={props.borderColor}
-      labelFont="Cairo"
-      obscureText={props.obscureText}
-      keyboardType={props.keyboardType}
-      autofillHints={props.autofillHints}
-      prefix={props.prefixIcon}
-      onChanged={props.onChanged}
-      validator={props.validator}
-    />
-  );
+export function TextFormFiledCustom({ prefixIcon, ...rest }: TextFormFiledCustomProps) {
+  return <FieldBase {...rest} prefix={prefixIcon} disabledBorderColor={rest.borderColor} labelFont="Cairo" />;
 }

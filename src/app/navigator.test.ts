@@ -1,0 +1,118 @@
+import { describe, expect, test } from "vitest";
+import { type HistoryLike, Navigator } from "./navigator";
+
+/** A browser history in memory: entries, a cursor, popstate after back/forward like a browser. */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [null];
+  index = 0;
+  private listeners: ((event: PopStateEvent) => void)[] = [];
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  back() {
+    this.go(-1);
+  }
+  forward() {
+    this.go(1);
+  }
+  private go(step: number) {
+    const next = this.index + step;
+    if (next < 0 || next >= this.entries.length) return;
+    this.index = next;
+    for (const listener of this.listeners) listener({ state: this.state } as PopStateEvent);
+  }
+  addEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
+    this.listeners.push(listener);
+  }
+  removeEventListener(_type: "popstate", listener: (event: PopStateEvent) => void) {
+    this.listeners = this.listeners.filter((l) => l !== listener);
+  }
+}
+
+const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+
+describe("stack operations", () => {
+  test("push, replace, replaceAll and back", () => {
+    const nav = new Navigator("LoadingScreen");
+    nav.push("OnBoarding");
+    nav.push("WelcomeScreen");
+    expect(names(nav)).toEqual(["LoadingScreen", "OnBoarding", "WelcomeScreen"]);
+    nav.replace("LoginScreen");
+    expect(names(nav)).toEqual(["LoadingScreen", "OnBoarding", "LoginScreen"]);
+    nav.back();
+    expect(nav.top.name).toBe("OnBoarding");
+    nav.replaceAll("HomeScreen");
+    expect(names(nav)).toEqual(["HomeScreen"]);
+    nav.back();
+    expect(names(nav)).toEqual(["HomeScreen"]);
+  });
+
+  test("every shown screen gets a fresh key, so a screen shown again is a new instance", () => {
+    const nav = new Navigator("LoadingScreen");
+    const firstKey = nav.top.key;
+    nav.push("BusinessAccountScreen");
+    nav.replaceAll("LoadingScreen");
+    expect(nav.top.name).toBe("LoadingScreen");
+    expect(nav.top.key).not.toBe(firstKey);
+  });
+});
+
+describe("the browser's back button", () => {
+  test("steps back through the stack and leaves the app only from the last screen", () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("LoadingScreen", history);
+    nav.push("OnBoarding");
+    nav.push("WelcomeScreen");
+    expect(history.entries).toHaveLength(2);
+
+    history.back();
+    expect(names(nav)).toEqual(["LoadingScreen", "OnBoarding"]);
+    expect(history.index).toBe(1);
+
+    history.back();
+    expect(names(nav)).toEqual(["LoadingScreen"]);
+    expect(history.index).toBe(0);
+  });
+
+  test("replaceAll down to one screen removes our history entry, so one back press leaves", () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("LoadingScreen", history);
+    nav.push("WelcomeScreen");
+    nav.push("LoginScreen");
+    nav.replaceAll("WelcomeScreen");
+    expect(history.index).toBe(0);
+    expect(names(nav)).toEqual(["WelcomeScreen"]);
+
+    nav.push("LoginScreen");
+    expect(history.index).toBe(1);
+    history.back();
+    expect(names(nav)).toEqual(["WelcomeScreen"]);
+  });
+
+  test("a forward step after backing out changes no screen", () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("LoadingScreen", history);
+    nav.push("WelcomeScreen");
+    history.back();
+    history.forward();
+    expect(names(nav)).toEqual(["LoadingScreen"]);
+    nav.push("LoginScreen");
+    history.back();
+    expect(names(nav)).toEqual(["LoadingScreen"]);
+  });
+
+  test("the controller's own back keeps the history in step", () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("LoadingScreen", history);
+    nav.push("WelcomeScreen");
+    nav.push("LoginScreen");
+    nav.back();
+    nav.back();
+    expect(history.index).toBe(0);
+    expect(names(nav)).toEqual(["LoadingScreen"]);
+  });
+});

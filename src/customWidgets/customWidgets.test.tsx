@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, expect, test, vi } from "vitest";
+import { TextEditingController } from "../controllers/TextEditingController";
+import { ContainerCustomApi } from "./ContainerCustom";
+import { TextCustom } from "./TextCustom";
+import { TextFormFiledCustom } from "./TextFormFiledCustom";
+import { TextFormFiledCustomSearch } from "./TextFormFiledCustomSearch";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+function render(node: React.ReactNode): HTMLElement {
+  const host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root?.render(node));
+  return host;
+}
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = "";
+});
+
+function type(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+  act(() => {
+    setter.call(input, text);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+test("TextCustom shows a backend text as text, never as markup", () => {
+  const host = render(
+    <TextCustom
+      text={'<img src=x onerror="alert(1)">زرفينا'}
+      fontSize={10}
+      fontFamily="Marhey"
+      color={0xffffffff}
+      maxLines={1}
+      fontWeight={400}
+    />,
+  );
+  const span = host.querySelector("span")!;
+  expect(span.textContent).toBe('<img src=x onerror="alert(1)">زرفينا');
+  expect(host.querySelector("img")).toBeNull();
+  expect(span.style.fontFamily).toBe("Marhey");
+  expect(span.style.whiteSpace).toBe("nowrap");
+});
+
+function field(overrides: Partial<React.ComponentProps<typeof TextFormFiledCustom>> = {}) {
+  const controller = new TextEditingController();
+  const onChanged = vi.fn();
+  const host = render(
+    <TextFormFiledCustom
+      labelText="اسم المستخدم"
+      hintText="لطفًا ادخل اسم المستخدم"
+      controller={controller}
+      fillColor={0xfff4f4f4}
+      hintColor={0xffeb5b00}
+      borderColor={0xfff4f4f4}
+      labelColor={0xffeb5b00}
+      obscureText={false}
+      keyboardType="text"
+      autofillHints={["username"]}
+      onChanged={onChanged}
+      validator={(text) => (text.length < 3 ? "قصير" : null)}
+      {...overrides}
+    />,
+  );
+  return { host, controller, onChanged, input: host.querySelector("input")! };
+}
+
+test("a field writes its controller, reports each change, and checks only after the user typed", () => {
+  const { host, controller, onChanged, input } = field();
+  expect(input.dir).toBe("rtl");
+  expect(input.placeholder).toBe("لطفًا ادخل اسم المستخدم");
+  expect(input.autocomplete).toBe("username");
+  expect(host.textContent).not.toContain("قصير");
+
+  type(input, "ab");
+  expect(controller.text).toBe("ab");
+  expect(onChanged).toHaveBeenLastCalledWith("ab");
+  expect(host.querySelector('[role="alert"]')?.textContent).toBe("قصير");
+
+  type(input, "abc");
+  expect(host.querySelector('[role="alert"]')).toBeNull();
+
+  act(() => controller.clear());
+  expect(input.value).toBe("");
+});
+
+test("a field's label is Cairo at 0.043 of the screen width; an obscured field hides its text", () => {
+  const { host, input } = field({ obscureText: true, keyboardType: "phone" });
+  const label = host.querySelector("label")!;
+  expect(label.textContent).toBe("اسم المستخدم");
+  expect(label.style.fontFamily).toBe("Cairo");
+  expect(label.style.fontSize).toContain("0.043 * var(--zscreen-w)");
+  expect(input.type).toBe("password");
+});
+
+test("the search field's icon calls its tap handler", () => {
+  const onSuffixTap = vi.fn();
+  const host = render(
+    <TextFormFiledCustomSearch
+      labelText="البحث"
+      hintText="ابحث"
+      suffixIcon={<svg />}
+      controller={new TextEditingController()}
+      onSuffixTap={onSuffixTap}
+    />,
+  );
+  act(() => host.querySelector("button")!.click());
+  expect(onSuffixTap).toHaveBeenCalledOnce();
+  expect(host.querySelector("input")!.autocomplete).toBe("name");
+});
+
+test("ContainerCustomApi leaves 5 width units at each side", () => {
+  const host = render(
+    <ContainerCustomApi height={30} color={0xffd80032} radius={35}>
+      لم يتم إختيار اي صورة
+    </ContainerCustomApi>,
+  );
+  const box = host.firstElementChild as HTMLElement;
+  expect(box.style.marginInline).toBe("calc(5 * var(--zw))");
+  expect(box.style.height).toBe("calc(30 * var(--zh))");
+  expect(box.style.borderRadius).toBe("35px");
+});
