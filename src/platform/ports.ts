@@ -88,7 +88,7 @@ export interface Notice {
   text: string;
   position: "top" | "bottom";
   durationMs: number;
-  kind?: "success" | "error" | "info";
+  kind?: "success" | "error" | "warning" | "info";
 }
 
 export interface NoticePort {

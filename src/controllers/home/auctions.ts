@@ -1,5 +1,7 @@
-import type { Auction } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { member, replyStatus } from "../../core/backend/backend";
+import { Auction, AuctionUser } from "../../core/data/model";
+import type { HomeController, StateOf } from "../HomeController";
+import { newestRequest } from "./requestTags";
 
 export const auctionsState = () => ({
   latestAuctions: [] as Auction[],
@@ -14,4 +16,92 @@ export const auctionsState = () => ({
 export type AuctionsState = StateOf<typeof auctionsState>;
 export const auctionsPlainFields = ["topBid", "enteredBid"] as const satisfies readonly (keyof AuctionsState)[];
 
-export class AuctionsMethods {}
+/** The bid text as a whole number, or null when it is not one (the unset marker "a" included). */
+function wholeBid(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export class AuctionsMethods {
+  async getDataLastAuctionDatabase(this: HomeController): Promise<void> {
+    this.latestAuctions = await this.backend.loadList(
+      () => this.backend.get("get-latest_auctions"),
+      Auction.fromJson,
+      "Failed to load Auction",
+    );
+  }
+
+  getDataAuctionUser(this: HomeController, storeId: string): Promise<Auction[]> {
+    return this.backend.loadList(
+      () => this.backend.postJson("get-auctions-user", { business_account_id: storeId }),
+      Auction.fromJson,
+      "Failed to load  Auction",
+    );
+  }
+
+  /**
+   * The bids of an auction, top bid first. For the auction on the page it also sets the top bid
+   * that a new bid must beat, so no top bid is carried from one auction to another.
+   */
+  async getDataAcutionUser(this: HomeController, auctionId: string): Promise<AuctionUser[]> {
+    const isCurrent = newestRequest(this, "bids");
+    const forShown = () => isCurrent() && auctionId === String(this.selectedAuction?.auctionId ?? 0);
+    try {
+      const bids = await this.backend.loadList(
+        () => this.backend.postJson("get-auctions-user-add", { auction_id: auctionId }),
+        AuctionUser.fromJson,
+        "Failed to load  products",
+      );
+      if (forShown()) this.topBid = bids.length > 0 ? (wholeBid(String(bids[0].price)) ?? 0) : 0;
+      return bids;
+    } catch (error) {
+      if (forShown()) this.topBid = 0;
+      throw error;
+    }
+  }
+
+  async refreshStatuses(this: HomeController): Promise<void> {
+    const reply = await this.backend.postBare("auctions/refresh-statuses");
+    if (replyStatus(reply) !== 200) throw new Error("Failed to refresh statuses");
+  }
+
+  async getDataAuctionsDatabaseSearch(this: HomeController, search?: string): Promise<void> {
+    const isCurrent = newestRequest(this, "auctionSearch");
+    this.isAuctionSearchLoading = true;
+    const query: Record<string, string> = search ? { auction_name: search } : {};
+    const path = "auction-all-with-search";
+    const queryText = search ? `?auction_name=${encodeURIComponent(search)}` : "";
+    this.ports.log(`Search URL: ${this.backend.url(path)}${queryText}`);
+    try {
+      const reply = await this.backend.get(path, { query, forceUtf8: true });
+      if (reply.kind === "no-reply") throw reply.error;
+      if (reply.status !== 200) throw new Error(`Failed: ${reply.status}`);
+      if (reply.json === undefined) throw new Error("the reply is not JSON");
+      let auctions: Auction[] = [];
+      if (member(reply.json, "status") === "success") {
+        const data = member(reply.json, "data");
+        if (!Array.isArray(data)) throw new Error('the reply has no "data" list');
+        auctions = data.map(Auction.fromJson);
+        if (isCurrent()) this.ports.log(`تم جلب ${auctions.length} مزاد`);
+      }
+      if (isCurrent()) this.auctionSearchResults = auctions;
+    } catch (error) {
+      this.ports.log(`Error: ${error}`);
+      if (isCurrent()) this.auctionSearchResults = [];
+    } finally {
+      if (isCurrent()) this.isAuctionSearchLoading = false;
+    }
+  }
+
+  viewAuctionDetails(this: HomeController, auction: Auction): void {
+    if (this.selectedAuction?.auctionId !== auction.auctionId) {
+      // Another auction: the bid sheet and its messages start afresh, so no bid skips its checks.
+      this.showBidSheet = false;
+      this.showBidTooLowMessage = false;
+      this.enteredBid = "a";
+      this.codeInputController.clear();
+      this.topBid = 0;
+    }
+    this.selectedAuction = auction;
+    this.showAuctionDetails = true;
+  }
+}

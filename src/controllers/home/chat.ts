@@ -1,5 +1,8 @@
-import type { Conv, messages, TheChat } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { type BodyValue, isOk, member } from "../../core/backend/backend";
+import { Conv, messages, TheChat } from "../../core/data/model";
+import { dayStamp, timeStamp } from "../../core/format/dates";
+import type { HomeController, StateOf } from "../HomeController";
+import { isWholeNumber, loadForUser, logFailure, newestRequest, notify, refusesGuest } from "./requestTags";
 
 export const chatState = () => ({
   userMessages: [] as messages[],
@@ -11,4 +14,144 @@ export const chatState = () => ({
 export type ChatState = StateOf<typeof chatState>;
 export const chatPlainFields = ["chatDraft"] as const satisfies readonly (keyof ChatState)[];
 
-export class ChatMethods {}
+/** Which chat is open, so that a reply for another store's chat is dropped. */
+const openChats = new WeakMap<HomeController, unknown>();
+
+/** Reason phrases of the statuses a refused conversation may come back with. */
+const REASONS: Record<number, string> = {
+  400: "Bad Request",
+  401: "Unauthorized",
+  403: "Forbidden",
+  404: "Not Found",
+  409: "Conflict",
+  422: "Unprocessable Entity",
+  500: "Internal Server Error",
+  502: "Bad Gateway",
+  503: "Service Unavailable",
+};
+
+function openChatOf(controller: HomeController, storeId: unknown): void {
+  if (openChats.get(controller) !== storeId) {
+    // A chat opened for another store starts with an empty input: what it shows is what it sends.
+    controller.sharedTextController.clear();
+    controller.chatDraft = "";
+  }
+  openChats.set(controller, storeId);
+}
+
+function showChatWindowFor(controller: HomeController, storeId: number): void {
+  if (storeId === controller.selectedStoreId) controller.showChatWindow = true;
+}
+
+export class ChatMethods {
+  async checkConv(this: HomeController, storeId: number): Promise<void> {
+    if (refusesGuest(this)) return;
+    const reply = await this.backend.postJson("check-conv", { id_user: this.currentUser.userId, id_buss: storeId });
+    if (reply.kind === "no-reply") {
+      this.ports.log(`checkConv: ${reply.error}`);
+      return;
+    }
+    if (reply.status !== 200 || storeId !== this.selectedStoreId) return;
+    openChatOf(this, storeId);
+    this.getChatData(storeId).catch(logFailure(this, "getChatData"));
+    if (member(reply.json, "status") === "success") showChatWindowFor(this, storeId);
+    else this.addConv(storeId).catch(logFailure(this, "addConv"));
+  }
+
+  async addConv(this: HomeController, storeId: number): Promise<void> {
+    const reply = await this.backend.postJson("add-conv", { id_user: this.currentUser.userId, id_buss: storeId });
+    if (isOk(reply)) {
+      showChatWindowFor(this, storeId);
+      return;
+    }
+    notify(this, "error", "خطأ", "تعذر إنشاء المحادثة مع المتجر، حاول مجددًا");
+    if (reply.kind === "no-reply") throw new Error(`فشل في الاتصال بالخادم: ${reply.error}`);
+    if (reply.status === 200) throw new Error(`خطأ في الإضافة: ${member(reply.json, "message")}`);
+    throw new Error(`فشل في الاتصال بالخادم: ${reply.status} ${REASONS[reply.status] ?? ""}`.trimEnd());
+  }
+
+  async getChatData(this: HomeController, storeId: unknown): Promise<void> {
+    const isCurrent = newestRequest(this, "chat");
+    this.ports.log("Loading get ChatData");
+    const body = { id_user: this.currentUser.userId, id_buss: storeId as BodyValue };
+    const reply = await this.backend.postJson("get-chat", body);
+    if (reply.kind === "no-reply") throw reply.error;
+    if (reply.status !== 200) throw new Error();
+    if (member(reply.json, "status") !== "success") return;
+    const data = member(reply.json, "data");
+    if (!Array.isArray(data)) throw new Error('the chat reply has no "data" list');
+    const chat = data.map(TheChat.fromJson);
+    const open = openChats.get(this);
+    if (!isCurrent() || (open !== undefined && open !== storeId)) return;
+    this.chatMessages = chat;
+  }
+
+  /** Posts one message; an empty or blank one is not sent, a refused one is told to the user. */
+  async addChat(this: HomeController, text: string, storeId: number): Promise<void> {
+    if (refusesGuest(this) || text.trim() === "") return;
+    const now = this.ports.now();
+    const reply = await this.backend.postJson("add-chat", {
+      day: dayStamp(now),
+      time: timeStamp(now),
+      id_user: this.currentUser.userId,
+      id_buss: storeId,
+      chat_text: text,
+      how_is_send: 1,
+    });
+    if (isOk(reply)) {
+      this.sharedTextController.clear();
+      this.chatDraft = "";
+      return;
+    }
+    notify(this, "error", "خطأ", "لم يتم إرسال الرسالة، حاول مجددًا");
+    if (reply.kind === "no-reply") throw reply.error;
+    this.ports.log(reply.status === 200 ? "h1" : "h2");
+  }
+
+  /**
+   * The send control of the store page's chat window and of the conversation page: posts the draft,
+   * then reads the chat again when the post is done and 400 ms and 800 ms after the tap.
+   */
+  async sendChatMessage(this: HomeController, from: "storePage" | "conversationPage"): Promise<void> {
+    const storeIdNow = () =>
+      from === "storePage" ? this.selectedStore?.businessAccountId : this.selectedConversation?.businessAccountId;
+    const text = this.chatDraft;
+    const storeId = storeIdNow();
+    if (text.trim() === "" || !isWholeNumber(storeId) || refusesGuest(this)) return;
+    const reread = () => {
+      const id = storeIdNow();
+      if (isWholeNumber(id)) this.getChatData(id).catch(logFailure(this, "getChatData"));
+    };
+    setTimeout(reread, 400);
+    setTimeout(reread, 800);
+    try {
+      await this.addChat(text, storeId);
+      reread();
+    } catch (error) {
+      this.ports.log(`Error adding chat: ${error}`);
+    }
+  }
+
+  viewConv(this: HomeController, conversation: Conv): void {
+    this.selectedConversation = conversation;
+    const storeId = conversation.businessAccountId ?? 0;
+    this.chatMessages = [];
+    openChatOf(this, storeId);
+    this.getChatData(storeId).catch(logFailure(this, "getChatData"));
+    setTimeout(() => {
+      // A later row tap within the delay opens its own conversation instead.
+      if (this.selectedConversation === conversation) this.showConversationPage = true;
+    }, 740);
+  }
+
+  async getConvData(this: HomeController): Promise<void> {
+    const list = await loadForUser(this, "get-conv-user", "id_user", Conv.fromJson, "فشل في تحميل المحادثات");
+    if (list) this.userConversations = list;
+  }
+
+  async getDataMessages(this: HomeController): Promise<void> {
+    if (!this.ports.prefs.containsKey("isHaveAccount")) return;
+    const list = await loadForUser(this, "message-get", "user_id", messages.fromJson, "فشل في تحميل الرسائل");
+    if (list) this.userMessages = list;
+  }
+}

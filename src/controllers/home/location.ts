@@ -1,4 +1,8 @@
-import type { StateOf } from "../HomeController";
+import { isOk, real } from "../../core/backend/backend";
+import { LocationPlatformError } from "../../platform/location";
+import type { LocationPermission, Position } from "../../platform/ports";
+import type { HomeController, StateOf } from "../HomeController";
+import { notify } from "./requestTags";
 
 export const locationState = () => ({
   shortAddress: "لايوجد عنوان",
@@ -11,4 +15,182 @@ export const locationState = () => ({
 export type LocationState = StateOf<typeof locationState>;
 export const locationPlainFields = [] as const satisfies readonly (keyof LocationState)[];
 
-export class LocationMethods {}
+const NO_ADDRESS = "لايوجد عنوان";
+const POSITION_TIMEOUT_MS = 25_000;
+
+/** The user whose position the short address was made from. */
+const addressOwners = new WeakMap<HomeController, unknown>();
+
+/** No fix within our own time limit. */
+export class LocationTimeoutError extends Error {
+  override name = "LocationTimeoutError";
+}
+
+const isGranted = (permission: LocationPermission) => permission === "whileInUse" || permission === "always";
+const isDenied = (permission: LocationPermission) => permission === "denied" || permission === "deniedForever";
+
+function locationErrorText(error: unknown): string {
+  if (error instanceof LocationTimeoutError) return "تجاوزت عملية تحديد الموقع المهلة المسموح بها";
+  switch ((error as { code?: unknown } | null)?.code) {
+    case "TIMEOUT":
+      return "تجاوزت عملية تحديد الموقع المهلة المسموح بها";
+    case "PERMISSION_DENIED":
+      return "تم رفض إذن الوصول إلى الموقع";
+    case "LOCATION_SERVICES_DISABLED":
+      return "خدمة الموقع معطلة";
+    case "LOCATION_UPDATE_FAILURE":
+      return "فشل تحديث الموقع";
+    default:
+      return "حدث خطأ غير متوقع أثناء الحصول على الموقع";
+  }
+}
+
+function withTimeout<T>(pending: Promise<T>, ms: number, error: () => Error): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(error()), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
+const isCoordinate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+export class LocationMethods {
+  /**
+   * Makes the short address from the signed-in user's saved position. A user without a saved
+   * position has none, which is not a failure; the address of another user is never kept.
+   */
+  async ConvertIntoShortTextAddress(this: HomeController): Promise<void> {
+    const user = this.currentUser;
+    const userId = user.userId;
+    if (addressOwners.get(this) !== userId) {
+      this.shortAddress = NO_ADDRESS;
+      addressOwners.set(this, userId);
+    }
+    const { latitude, longitude } = user;
+    if (latitude === 0 && longitude === 0) return;
+    if (!isCoordinate(latitude) || !isCoordinate(longitude)) {
+      throw new Error("the saved position is not a pair of real numbers");
+    }
+    const places = await this.ports.geocoder.placemarkFromCoordinates(latitude, longitude);
+    const place = places[0];
+    const parts = [place?.locality, place?.street].filter((part): part is string => !!part && part.trim() !== "");
+    if (parts.length === 0) throw new Error("no place was found at the saved position");
+    // The user may have changed while the geocoder answered.
+    if (this.currentUser.userId !== userId) return;
+    this.shortAddress = parts.join("، ");
+  }
+
+  isLocationServiceEnabled(this: HomeController): Promise<boolean> {
+    return this.ports.location.isLocationServiceEnabled();
+  }
+
+  requestLocationPermission(this: HomeController): Promise<LocationPermission> {
+    return this.ports.location.requestPermission();
+  }
+
+  async ensureLocationPermission(this: HomeController): Promise<boolean> {
+    let permission = await this.ports.location.checkPermission();
+    if (isDenied(permission)) permission = await this.requestLocationPermission();
+    return isGranted(permission);
+  }
+
+  async fetchCurrentLocation(this: HomeController): Promise<void> {
+    // One locate at a time: a second tap while one runs would post twice.
+    if (this.isLocating) return;
+    this.isLocationBusy = true;
+    this.isLocating = true;
+    try {
+      if (!(await this.ports.location.isLocationServiceEnabled())) {
+        await this._handleLocationServiceDisabled();
+        return;
+      }
+      const permission = await this._checkAndRequestLocationPermissions();
+      if (!isGranted(permission)) return;
+      const lastKnown = await this.ports.location.getLastKnownPosition();
+      if (lastKnown) await this._usePosition(lastKnown, { isLastKnown: true });
+      else await this._fetchCurrentPositionWithTimeout();
+    } catch (error) {
+      await this._handleLocationError(error);
+    } finally {
+      this.isLocationBusy = false;
+      this.isLocating = false;
+    }
+  }
+
+  async _checkAndRequestLocationPermissions(this: HomeController): Promise<LocationPermission> {
+    let permission = await this.ports.location.checkPermission();
+    if (isDenied(permission)) permission = await this.requestLocationPermission();
+    if (isDenied(permission)) {
+      this.isLocationBusy = false;
+      notify(this, "error", "الإذن مطلوب", "يرجى منح إذن الوصول إلى الموقع من إعدادات التطبيق", { durationMs: 5000 });
+    }
+    return permission;
+  }
+
+  async _fetchCurrentPositionWithTimeout(this: HomeController): Promise<void> {
+    try {
+      const position = await withTimeout(
+        this.ports.location.getCurrentPosition(POSITION_TIMEOUT_MS),
+        POSITION_TIMEOUT_MS,
+        () => new LocationTimeoutError("استغرقت عملية الحصول على الموقع وقتاً طويلاً"),
+      );
+      await this._usePosition(position);
+    } catch (error) {
+      await this._handleLocationError(error);
+    }
+  }
+
+  async _usePosition(
+    this: HomeController,
+    position: Position,
+    { isLastKnown = false }: { isLastKnown?: boolean } = {},
+  ): Promise<void> {
+    await this.upDateLocation(position.longitude, position.latitude);
+    await this.getDataUserInHome();
+    await this.ConvertIntoShortTextAddress();
+    this.showLocationSuccess = true;
+    if (isLastKnown) {
+      notify(this, "info", "تم استخدام آخر موقع معروف", "جاري تحديث البيانات بناءً على آخر موقع مسجل");
+    } else {
+      notify(this, "success", "نجاح", "تم تحديث موقعك الجغرافي بنجاح");
+    }
+  }
+
+  /** Stores the position as the user's delivery location; a refused update is a failure. */
+  async upDateLocation(this: HomeController, longitude: number, latitude: number): Promise<void> {
+    this.ports.log("UpDateLocaionStart");
+    const reply = await this.backend.postJson("update-location", {
+      log: real(longitude),
+      lat: real(latitude),
+      user_id: this.currentUser.userId,
+    });
+    this.ports.log("UpDateLocaionEnd");
+    if (reply.kind === "no-reply") throw reply.error;
+    if (!isOk(reply)) {
+      throw new LocationPlatformError("LOCATION_UPDATE_FAILURE", `update-location refused (${reply.status})`);
+    }
+  }
+
+  /**
+   * The service was switched off between the locate button's test and the run: the location
+   * dialog's own service-off card says so, as the web cannot open the device's settings.
+   */
+  async _handleLocationServiceDisabled(this: HomeController): Promise<void> {
+    this.isLocationBusy = false;
+    this.showServiceDisabledState = true;
+  }
+
+  async _handleLocationError(this: HomeController, error: unknown): Promise<void> {
+    notify(this, "error", "خطأ في الموقع", locationErrorText(error), { durationMs: 5000 });
+    this.ports.log(`Location Error: ${error}`);
+  }
+}

@@ -1,5 +1,7 @@
-import type { Business, Package, StoreWebview } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { isOk, member } from "../../core/backend/backend";
+import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
+import type { HomeController, StateOf } from "../HomeController";
+import { isWholeNumber, logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
 
 export const storesState = () => ({
   latestStores: [] as Business[],
@@ -28,4 +30,218 @@ export const storesPlainFields = [
   "reportStoreName",
 ] as const satisfies readonly (keyof StoresState)[];
 
-export class StoresMethods {}
+/** The name of a JSON value's kind, as the console line about an unexpected rating shows it. */
+function kindName(value: unknown): string {
+  if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
+  if (Array.isArray(value)) return "List";
+  if (value === null) return "Null";
+  return typeof value === "object" ? "Map" : typeof value;
+}
+
+/** Stars of one store rating: whole numbers count, numeric texts must be whole, other kinds add nothing. */
+function storeStars(controller: HomeController, rating: unknown): number {
+  if (isWholeNumber(rating)) return rating;
+  if (typeof rating === "string") {
+    if (!/^[+-]?\d+$/.test(rating)) throw new Error(`a store rating "${rating}" is not a whole number`);
+    return Number.parseInt(rating, 10);
+  }
+  controller.ports.log(`النوع غير المتوقع: ${kindName(rating)}`);
+  return 0;
+}
+
+const REPORT_TITLE = "بيان حول منتج ";
+
+export class StoresMethods {
+  viewBusinessDetails(this: HomeController, store: Business): void {
+    const previousId = this.selectedStoreId;
+    this.selectedStore = store;
+    const id = store.businessAccountId;
+    if (!isWholeNumber(id)) {
+      this.ports.log(`viewBusinessDetails: the store has no id (${id})`);
+      return;
+    }
+    this.selectedStoreId = id;
+    if (id !== previousId) {
+      // Another store: its page must not show the previous store's sites or chat.
+      this.storeWebsites = [];
+      this.showChatWindow = false;
+      this.chatMessages = [];
+    }
+    this.getRatingBuss(id).catch(logFailure(this, "getRatingBuss"));
+    this.showStoreDetails = true;
+    void this.fetchWebviews(id);
+  }
+
+  clearInDetilasBusiness(this: HomeController): void {
+    this.storeRatingAverage = 0.0;
+    this.showStoreDetails = false;
+  }
+
+  async fetchWebviews(this: HomeController, storeId: number): Promise<void> {
+    const isCurrent = newestRequest(this, "webviews");
+    const path = `webviews/${storeId}`;
+    this.ports.log(`Request URL: ${this.backend.url(path)}`);
+    const reply = await this.backend.get(path, { headers: "acceptJson" });
+    const stale = !isCurrent() || storeId !== this.selectedStoreId;
+    const showError = (error: unknown) => {
+      this.ports.log(String(error));
+      if (!stale) notify(this, "error", "خطأ", `حدث خطأ أثناء جلب البيانات: ${error}`, { position: "top" });
+    };
+    if (reply.kind === "no-reply") return showError(reply.error);
+    this.ports.log(`HTTP Status Code: ${reply.status}`);
+    if (reply.status !== 200) return;
+    if (reply.json === undefined) return showError(new Error("the reply is not JSON"));
+    const data = member(reply.json, "data");
+    this.ports.log(`HTTP Response Body: ${Array.isArray(data) ? data.length : 0} entries`);
+    if (member(reply.json, "status") !== "success") return;
+    if (!Array.isArray(data)) return showError(new Error('the reply has no "data" list'));
+    let sites: StoreWebview[];
+    try {
+      sites = data.map(StoreWebview.fromJson);
+    } catch (error) {
+      this.ports.log(`خطأ في تحليل بيانات الـ StoreWebview: ${error}`);
+      return;
+    }
+    if (!stale) this.storeWebsites = sites;
+  }
+
+  async getRatingBuss(this: HomeController, storeId: unknown): Promise<Rating[]> {
+    if (!isWholeNumber(storeId)) throw new Error(`store id ${storeId} is not a whole number`);
+    const ratings = await this.backend.loadList(
+      () => this.backend.postJson("get-rating-buss", { id_buss: storeId }),
+      Rating.fromJson,
+      "Failed to load getRating",
+    );
+    let sum = 0;
+    for (const rating of ratings) sum += storeStars(this, rating.rating);
+    const average = ratings.length > 0 ? sum / ratings.length : 0.0;
+    // Another store's average never reaches the page that is open now.
+    if (storeId === this.selectedStoreId) this.storeRatingAverage = average;
+    this.ports.log(`Average Rating: ${average}`);
+    return ratings;
+  }
+
+  async addRatingBuss(this: HomeController, stars: string, review: string, storeId: string): Promise<void> {
+    if (refusesGuest(this)) return;
+    this.isWaiting = true;
+    const reply = await this.backend.postJson("add-rating-buss", {
+      id_user: this.currentUser.userId,
+      id_buss: storeId,
+      text_rating: review,
+      rating: stars,
+    });
+    this.isWaiting = false;
+    if (!isOk(reply)) {
+      this.isRatingFailed = true;
+      return;
+    }
+    this.isSuccess = true;
+    this.getRatingBuss(this.selectedStoreId).catch(logFailure(this, "getRatingBuss"));
+    setTimeout(() => {
+      this.isSuccess = false;
+      this.showRatingDialog = false;
+      this.showStoreRatingsPage = false;
+      this.enteredReview = "a";
+      this.sharedTextController.clear();
+      this.ratingStars = 0;
+    }, 2000);
+  }
+
+  async getDataLastBusinessesDatabase(this: HomeController): Promise<void> {
+    this.latestStores = await this.backend.loadList(
+      () => this.backend.get("latest-businesses"),
+      Business.fromJson,
+      "Failed to load buu",
+    );
+  }
+
+  async getDataBusinessesDatabaseSearch(this: HomeController, search?: string): Promise<void> {
+    const isCurrent = newestRequest(this, "storeSearch");
+    this.isStoreSearchLoading = true;
+    try {
+      const reply = await this.backend.postJson("buss-all-with-search", { search: search ?? "" });
+      if (reply.kind === "reply" && reply.status !== 200) this.ports.log("فشل في تحميل المتاجر");
+      const stores = await this.backend.loadList(async () => reply, Business.fromJson, "Failed to load businesses");
+      if (!isCurrent()) return;
+      if (stores.length === 0) this.ports.log("البيانات التي تم جلبها فارغة");
+      else this.ports.log(`تم جلب البيانات بنجاح: ${stores.length} متجر`);
+      this.storeSearchResults = stores;
+    } catch (error) {
+      // An older search that fails must not empty the newer one's results.
+      if (!isCurrent()) return;
+      this.ports.log(`Error: ${error}`);
+      this.storeSearchResults = [];
+      throw new Error("Failed to load businesses", { cause: error });
+    } finally {
+      if (isCurrent()) this.isStoreSearchLoading = false;
+    }
+  }
+
+  async getDataPackages(this: HomeController): Promise<void> {
+    const isCurrent = newestRequest(this, "packages");
+    try {
+      const packages = await this.backend.loadList(
+        () => this.backend.get("get-packages"),
+        Package.fromJson,
+        "Failed to load packages",
+      );
+      if (isCurrent()) this.storePackages = packages;
+    } catch (error) {
+      this.ports.log(`Error fetching packages: ${error}`);
+    }
+  }
+
+  /** The product page's product becomes the subject of a report: its id, its store and their names. */
+  takeReportSubject(this: HomeController): void {
+    const product = this.selectedProduct;
+    this.reportProductId = isWholeNumber(product?.productId) ? product.productId : 0;
+    this.reportStoreId = isWholeNumber(product?.productBusinessAccount) ? product.productBusinessAccount : 0;
+    this.reportProductName = product ? String(product.productName) : "";
+    this.reportStoreName = product ? String(product.businessAccountName) : "";
+  }
+
+  /**
+   * Sends a report about the product on the product page. It needs a reason and a picked image,
+   * uploads the image first and only names it in the report once it has arrived.
+   */
+  // The title and the image name are rebuilt from what is sent and uploaded now: the product on the
+  // page and the picked slot, so the report always names its product and the file that arrived.
+  BanTheProduct(this: HomeController, _title: string, reason: string, _imageName: string): Promise<void> {
+    return once(this, "report", async () => {
+      if (refusesGuest(this)) return;
+      this.takeReportSubject();
+      const problem = !this.selectedProduct
+        ? "لا يوجد منتج للإبلاغ عنه"
+        : reason.trim() === "" || reason === "a"
+          ? "الرجاء كتابة سبب البلاغ"
+          : !this.isImagePicked || !this.pickedImageBytes
+            ? "الرجاء إختيار صورة توضيحية للبلاغ"
+            : null;
+      if (problem) {
+        notify(this, "error", "خطأ", problem);
+        return;
+      }
+      this.isReportWaiting = true;
+      try {
+        if (!(await this.uploadImageToServer())) {
+          this.isReportWaiting = false;
+          this.isReportFailed = true;
+          return;
+        }
+        const reply = await this.backend.postJson("add-ban", {
+          ban_name: `${REPORT_TITLE}${this.reportProductName}`,
+          ban_description: reason,
+          ban_image: this.backend.storedImageUrl(this.pickedImageName),
+          ban_id_product: this.reportProductId,
+          ban_id_bussines: this.reportStoreId,
+          ban_id_user: this.currentUser.userId,
+        });
+        this.isReportWaiting = false;
+        if (isOk(reply)) this.isReportSuccess = true;
+        else this.isReportFailed = true;
+      } finally {
+        this.isReportWaiting = false;
+      }
+    });
+  }
+}

@@ -1,6 +1,8 @@
-import type { TheBills, walletHistory } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { real } from "../../core/backend/backend";
+import { isJsonObject, TheBills, walletHistory } from "../../core/data/model";
+import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { isWholeNumber, loadForUser, logFailure, notify, once, refusesGuest } from "./requestTags";
 
 export const walletState = () => ({
   walletOperations: [] as walletHistory[],
@@ -11,4 +13,96 @@ export const walletState = () => ({
 export type WalletState = StateOf<typeof walletState>;
 export const walletPlainFields = [] as const satisfies readonly (keyof WalletState)[];
 
-export class WalletMethods {}
+const UNEXPECTED = "حدث خطأ غير متوقع، تحقق من اتصالك بالإنترنت";
+
+/** The red notice's text for a refused charge, from the reply's "message" when it is a text. */
+function refusalText(json: unknown): string {
+  if (!isJsonObject(json)) return "فشل في الإضافة، تحقق من إعدادات السيرفر.";
+  const message = json.message ?? null;
+  if (message === null) return "فشل في الإضافة، حاول مجددًا";
+  return typeof message === "string" ? message : "فشل في الإضافة، تحقق من إعدادات السيرفر.";
+}
+
+export class WalletMethods {
+  async getWalletHistory(this: HomeController): Promise<void> {
+    const list = await loadForUser(
+      this,
+      "get-wallet-history",
+      "user_id",
+      walletHistory.fromJson,
+      "فشل في تحميل الرسائل",
+    );
+    if (list) this.walletOperations = list;
+  }
+
+  checkBills(this: HomeController): void {
+    this.getDataBills().catch(logFailure(this, "getDataBills"));
+    this.showBillsPage = true;
+  }
+
+  async getDataBills(this: HomeController): Promise<void> {
+    const list = await loadForUser(
+      this,
+      "get-bills-users",
+      "id_user",
+      TheBills.fromJson,
+      "Failed to load  getDataBills",
+    );
+    if (list) this.userBills = list;
+  }
+
+  /**
+   * Reports a bank transfer: a whole amount above 0 and a picked receipt are needed, the receipt is
+   * uploaded first, and only a charge whose receipt arrived is sent. Tells its outcome by a notice
+   * and never rejects; a second tap while one charge is on its way is ignored.
+   */
+  // The receipt is named by the picked slot, which is the file that was just uploaded.
+  addCharge(this: HomeController, account: string, _receiptName: string, amount: number): Promise<void> {
+    return once(this, "charge", async () => {
+      if (refusesGuest(this)) return;
+      if (!Number.isSafeInteger(amount) || amount <= 0) {
+        notify(this, "error", "خطأ", "أدخل المبلغ عددًا صحيحًا أكبر من صفر");
+        return;
+      }
+      if (!this.isImagePicked || !this.pickedImageBytes) {
+        notify(this, "error", "خطأ", "الرجاء إرفاق صورة سند التحويل");
+        return;
+      }
+      if (!(await this.uploadImageToServer())) {
+        notify(this, "error", "خطأ", "تعذر رفع صورة السند، حاول مجددًا");
+        return;
+      }
+      const userId = this.currentUser.userId;
+      if (!isWholeNumber(userId)) {
+        this.ports.log(`⚠️ خطأ غير متوقع: user id ${userId} is not a whole number`);
+        notify(this, "warning", "خطأ", UNEXPECTED);
+        return;
+      }
+      this.ports.log(`🔗 رابط API: ${this.backend.url("wallet-charges")}`);
+      const reply = await this.backend.postCharge("wallet-charges", {
+        user_id: userId,
+        account_number: account,
+        transferred_amount: real(amount),
+        receipt_picture: this.backend.storedImageUrl(this.pickedImageName),
+      });
+      if (reply.kind === "no-reply") {
+        this.ports.log(`⚠️ خطأ غير متوقع: ${reply.error}`);
+        notify(this, "warning", "خطأ", UNEXPECTED);
+        return;
+      }
+      this.ports.log(`📥 استجابة السيرفر: ${reply.status}`);
+      if (reply.status === 201) {
+        if (reply.json === undefined) {
+          this.ports.log("⚠️ خطأ غير متوقع: the reply is not JSON");
+          notify(this, "warning", "خطأ", UNEXPECTED);
+          return;
+        }
+        this.ports.log("✅ تمت إضافة الشحنة بنجاح");
+        notify(this, "success", "نجاح", "تم إرسال بيانات عملية الشحن سيتم التاكد منها ثم إبلاغك بعملية شحن الرصيد");
+        return;
+      }
+      this.ports.log(`❌ فشل في الإضافة. رمز الحالة: ${reply.status}`);
+      notify(this, "error", "خطأ", refusalText(reply.json));
+    });
+  }
+}
