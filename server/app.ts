@@ -1,10 +1,22 @@
 import { existsSync, mkdirSync } from "node:fs";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { openDatabase } from "./db.ts";
+import { imagesDirOf, openDatabase } from "./db.ts";
+import { HttpError } from "./input.ts";
+import { accountRoutes } from "./routes/accounts.ts";
+import { auctionRoutes } from "./routes/auctions.ts";
+import { basketRoutes } from "./routes/basket.ts";
+import { catalogueRoutes } from "./routes/catalogue.ts";
+import { chatRoutes } from "./routes/chat.ts";
+import type { Context } from "./routes/context.ts";
+import { fileRoutes, MAX_UPLOAD_BYTES } from "./routes/files.ts";
+import { standInRoutes } from "./routes/standIns.ts";
+import { storeRoutes } from "./routes/stores.ts";
+import type { SeedKind } from "./seed.ts";
 
-export type SeedKind = "sample" | "large";
+export type { SeedKind };
 
 export interface ServerOptions {
   host?: string;
@@ -13,6 +25,8 @@ export interface ServerOptions {
   distDir?: string;
   reseed?: boolean;
   seed?: SeedKind;
+  /** The clock the backend judges auction ends and reset windows by. */
+  now?: () => Date;
 }
 
 export interface RunningServer {
@@ -20,17 +34,56 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const JSON_BODY_LIMIT = 256 * 1024;
+
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(dataDir, { reseed: options.reseed ?? false, seed: options.seed ?? "sample" });
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const ctx: Context = { db, imagesDir: imagesDirOf(dataDir), now: options.now ?? (() => new Date()) };
+  mkdirSync(ctx.imagesDir, { recursive: true });
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   app.addHook("onClose", async () => db.close());
 
-  const distDir = resolve(options.distDir ?? "dist");
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: "/", index: ["index.html"], wildcard: true });
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ status: "error", message: error.message });
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ status: "error", message: (error as Error).message });
+    }
+    console.error("unexpected failure:", error);
+    return reply.code(500).send({ status: "error", message: "internal error" });
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  for (const routes of [
+    accountRoutes,
+    basketRoutes,
+    catalogueRoutes,
+    storeRoutes,
+    auctionRoutes,
+    chatRoutes,
+    fileRoutes,
+    standInRoutes,
+  ]) {
+    routes(app, ctx);
   }
+
+  const distDir = resolve(options.distDir ?? "dist");
+  const appBuilt = existsSync(join(distDir, "index.html"));
+  if (appBuilt) await app.register(fastifyStatic, { root: distDir, prefix: "/", index: ["index.html"] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    const backendPath = path.startsWith("/zarvena/") || path.startsWith("/stand-in/");
+    if (request.method === "GET" && !backendPath && appBuilt && request.headers.accept?.includes("text/html")) {
+      return reply.sendFile("index.html");
+    }
+    const message = !backendPath && !appBuilt ? "the app is not built: run npm run build" : "no such path";
+    return reply.code(404).send({ status: "error", message });
+  });
   return app;
 }
 
@@ -40,8 +93,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
-  return {
-    url: `http://${host}:${port}`,
-    close: () => app.close(),
-  };
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, close: () => app.close() };
 }

@@ -1,21 +1,31 @@
+import { resolve } from "node:path";
 import { startServer } from "./app.ts";
+import { openDatabase } from "./db.ts";
+import { demoAccount } from "./seed.ts";
 
 const args = new Set(process.argv.slice(2));
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
-const dataDir = process.env.DATA_DIR ?? "./data";
+const dataDir = resolve(process.env.DATA_DIR ?? "./data");
+const reseed = args.has("--reseed");
+const seed = args.has("--large") ? "large" : "sample";
 
-const server = await startServer({
-  host,
-  port,
-  dataDir,
-  reseed: args.has("--reseed"),
-  seed: args.has("--large") ? "large" : "sample",
-});
-console.log(`زرفينا local backend on ${server.url}`);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+
+const demo = demoAccount();
+const account = `Demo account: user name "${demo.userName}", password "${demo.password}"`;
+
 if (args.has("--seed-only")) {
-  await server.close();
+  openDatabase(dataDir, { reseed, seed }).close();
+  console.log(`Database ready in ${dataDir}`);
+  console.log(account);
 } else {
+  const server = await startServer({ host, port, dataDir, reseed, seed });
+  console.log(`زرفينا is running on ${server.url}  (data in ${dataDir})`);
+  console.log(account);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.on(signal, () => {
       server.close().then(() => process.exit(0));

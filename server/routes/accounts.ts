@@ -1,0 +1,163 @@
+import { badRequest, conflict, HttpError, notFound, readBody, requireFilled } from "../input.ts";
+import { hashSecret, normaliseAnswer, verifySecret } from "../passwords.ts";
+import { PUBLIC_USER_COLUMNS, type Row, user } from "../records.ts";
+import { isWebUrl, PREFIX, type Routes, requireUser, success } from "./context.ts";
+
+/** How long a successful answer check lets the account's password be replaced. */
+const RESET_WINDOW_MS = 15 * 60_000;
+
+const PHONE = /^\d{8,15}$/;
+const CODE = /^[A-Za-z0-9]{1,16}$/;
+
+export const accountRoutes: Routes = (app, { db, now }) => {
+  const publicUser = db.prepare(`SELECT ${PUBLIC_USER_COLUMNS} FROM users WHERE user_id = ?`);
+
+  app.post(`${PREFIX}get-data-user-id`, async (request) => {
+    const { user_id } = readBody(request.body, { user_id: "int" });
+    const row = publicUser.get(user_id) as Row | undefined;
+    if (!row) throw notFound("no such user");
+    return success(user(row));
+  });
+
+  app.post(`${PREFIX}update-token`, async (request) => {
+    const { token, user_id } = readBody(request.body, { token: "text", user_id: "int" });
+    requireUser(db, user_id);
+    db.prepare("UPDATE users SET token = ? WHERE user_id = ?").run(token === "null" ? null : token, user_id);
+    return success();
+  });
+
+  app.post(`${PREFIX}login-user`, async (request) => {
+    const body = readBody(request.body, { user_name: "text", user_password: "text" });
+    const row = db.prepare("SELECT user_id, password_hash FROM users WHERE user_name = ?").get(body.user_name) as
+      | { user_id: number; password_hash: string }
+      | undefined;
+    if (!row || !verifySecret(body.user_password, row.password_hash)) {
+      throw new HttpError(401, "wrong user name or password");
+    }
+    return success(user(publicUser.get(row.user_id) as Row));
+  });
+
+  app.post(`${PREFIX}check-name`, async (request) => {
+    const { user_name } = readBody(request.body, { user_name: "text" });
+    const taken = db.prepare("SELECT 1 FROM users WHERE user_name = ?").get(user_name);
+    // "success" here means the name is already taken; the client signs up on any other status.
+    return taken
+      ? { status: "success", message: "the name is taken" }
+      : { status: "free", message: "the name is free" };
+  });
+
+  app.post(`${PREFIX}store-user`, async (request) => {
+    const body = readBody(request.body, { user_name: "text", user_password: "text", code: "text" });
+    const name = requireFilled("user_name", body.user_name, 60);
+    requireFilled("user_password", body.user_password, 200);
+    if (!CODE.test(body.code)) throw badRequest('"code" must be a short code of letters and digits');
+    if (db.prepare("SELECT 1 FROM users WHERE user_name = ?").get(name)) throw conflict("the name is taken");
+    db.prepare("INSERT INTO users (user_name, password_hash, code, created_at) VALUES (?, ?, ?, ?)").run(
+      name,
+      hashSecret(body.user_password),
+      body.code,
+      now().toISOString(),
+    );
+    return success();
+  });
+
+  app.post(`${PREFIX}auth`, async (request) => {
+    const body = readBody(request.body, {
+      user_id: "int",
+      question_one: "text",
+      question_two: "text",
+      answer_one: "text",
+      answer_two: "text",
+      user_phone: "text",
+    });
+    requireUser(db, body.user_id);
+    for (const key of ["question_one", "question_two", "answer_one", "answer_two"] as const) {
+      requireFilled(key, body[key]);
+    }
+    if (!PHONE.test(body.user_phone)) throw badRequest('"user_phone" must be a phone number');
+    const current = db.prepare("SELECT status_auth FROM users WHERE user_id = ?").get(body.user_id) as {
+      status_auth: number;
+    };
+    // The requests name the user by number only, so a verified account's answers must not be replaceable.
+    if (current.status_auth === 1) throw conflict("the account is already verified");
+    db.prepare(
+      `UPDATE users SET question_one = ?, question_two = ?, answer_one_hash = ?, answer_two_hash = ?, user_phone = ?,
+        status_auth = 1 WHERE user_id = ?`,
+    ).run(
+      body.question_one,
+      body.question_two,
+      hashSecret(normaliseAnswer(body.answer_one)),
+      hashSecret(normaliseAnswer(body.answer_two)),
+      body.user_phone,
+      body.user_id,
+    );
+    return success();
+  });
+
+  app.post(`${PREFIX}check-auth`, async (request) => {
+    const body = readBody(request.body, { answer_one: "text", answer_two: "text", user_phone: "text" });
+    const candidates = db
+      .prepare("SELECT user_id, answer_one_hash, answer_two_hash FROM users WHERE user_phone = ? AND status_auth = 1")
+      .all(body.user_phone) as { user_id: number; answer_one_hash: string; answer_two_hash: string }[];
+    const match = candidates.find(
+      (c) =>
+        verifySecret(normaliseAnswer(body.answer_one), c.answer_one_hash) &&
+        verifySecret(normaliseAnswer(body.answer_two), c.answer_two_hash),
+    );
+    if (!match) throw new HttpError(401, "the answers do not match");
+    db.prepare("UPDATE users SET reset_allowed_until = ? WHERE user_id = ?").run(
+      now().getTime() + RESET_WINDOW_MS,
+      match.user_id,
+    );
+    return success(user(publicUser.get(match.user_id) as Row));
+  });
+
+  app.post(`${PREFIX}update-password`, async (request) => {
+    const body = readBody(request.body, { user_password: "text", user_id: "int" });
+    requireFilled("user_password", body.user_password, 200);
+    requireUser(db, body.user_id);
+    // Only right after the account's answers were checked: the request itself proves nothing.
+    const changed = db
+      .prepare(
+        "UPDATE users SET password_hash = ?, reset_allowed_until = 0 WHERE user_id = ? AND reset_allowed_until > ?",
+      )
+      .run(hashSecret(body.user_password), body.user_id, now().getTime());
+    if (changed.changes === 0) throw new HttpError(403, "answer the security questions first");
+    return success();
+  });
+
+  app.post(`${PREFIX}business-add`, async (request) => {
+    const body = readBody(request.body, {
+      business_account_name: "text",
+      business_account_description: "text",
+      business_account_logo: "text",
+      business_account_admin: "text",
+      business_account_password: "text",
+      business_license: "text",
+    });
+    const name = requireFilled("business_account_name", body.business_account_name, 100);
+    const admin = requireFilled("business_account_admin", body.business_account_admin, 60);
+    requireFilled("business_account_password", body.business_account_password);
+    for (const key of ["business_account_logo", "business_license"] as const) {
+      if (!isWebUrl(body[key])) throw badRequest(`"${key}" must be an http(s) URL`);
+    }
+    if (db.prepare("SELECT 1 FROM businesses WHERE business_account_admin = ?").get(admin)) {
+      throw conflict("the store login name is taken");
+    }
+    // A join request waits for the platform's review: unapproved stores appear nowhere.
+    db.prepare(
+      `INSERT INTO businesses (business_account_name, business_account_description, business_account_logo,
+        business_account_admin, password_hash, business_license, approved, business_account_date)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+    ).run(
+      name,
+      body.business_account_description,
+      body.business_account_logo,
+      admin,
+      hashSecret(body.business_account_password),
+      body.business_license,
+      now().toISOString().slice(0, 10),
+    );
+    return success();
+  });
+};

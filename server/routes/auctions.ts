@@ -1,0 +1,95 @@
+import { badRequest, conflict, notFound, readBody } from "../input.ts";
+import { AUCTION_SELECT, auction, type Row } from "../records.ts";
+import { originOf, PREFIX, type Routes, requireUser, success } from "./context.ts";
+
+export const auctionRoutes: Routes = (app, { db, now }) => {
+  const auctions = (rows: unknown[], origin: string) => success((rows as Row[]).map((r) => auction(r, origin)));
+
+  app.get(`${PREFIX}get-latest_auctions`, async (request) => {
+    const rows = db.prepare(`${AUCTION_SELECT} ORDER BY a.auction_id DESC LIMIT 10`).all();
+    return auctions(rows, originOf(request));
+  });
+
+  app.get<{ Querystring: { auction_name?: string } }>(`${PREFIX}auction-all-with-search`, async (request) => {
+    const search = request.query.auction_name;
+    if (search !== undefined && typeof search !== "string") throw badRequest('"auction_name" must be given once');
+    const text = (search ?? "").trim().toLowerCase();
+    const rows = db
+      .prepare(`${AUCTION_SELECT} WHERE instr(lower(a.auction_name), ?) > 0 ORDER BY a.auction_status DESC, a.ends_at`)
+      .all(text);
+    return auctions(rows, originOf(request));
+  });
+
+  app.post(`${PREFIX}get-auctions-user`, async (request) => {
+    const { business_account_id } = readBody(request.body, { business_account_id: "idText" });
+    // "0" is what the client sends while no store is selected.
+    if (business_account_id === 0) return success([]);
+    if (
+      !db.prepare("SELECT 1 FROM businesses WHERE business_account_id = ? AND approved = 1").get(business_account_id)
+    ) {
+      throw notFound("no such store");
+    }
+    const rows = db
+      .prepare(`${AUCTION_SELECT} WHERE a.business_account_id = ? ORDER BY a.auction_id DESC`)
+      .all(business_account_id);
+    return auctions(rows, originOf(request));
+  });
+
+  app.post(`${PREFIX}get-auctions-user-add`, async (request) => {
+    const { auction_id } = readBody(request.body, { auction_id: "idText" });
+    if (auction_id === 0) return success([]);
+    if (!db.prepare("SELECT 1 FROM auctions WHERE auction_id = ?").get(auction_id)) throw notFound("no such auction");
+    const rows = db
+      .prepare(
+        `SELECT b.price, b.day, b.time, u.user_name FROM bids b JOIN users u ON u.user_id = b.user_id
+         WHERE b.auction_id = ? ORDER BY b.price DESC, b.id DESC`,
+      )
+      .all(auction_id) as Row[];
+    return success(rows.map((r) => ({ price: r.price, day: r.day, time: r.time, user: { user_name: r.user_name } })));
+  });
+
+  app.post(`${PREFIX}auctions/refresh-statuses`, async () => {
+    const ended = db
+      .prepare("UPDATE auctions SET auction_status = 0 WHERE auction_status = 1 AND ends_at <= ?")
+      .run(now().getTime());
+    return success({ ended: ended.changes });
+  });
+
+  app.post(`${PREFIX}add-auctions-user`, async (request) => {
+    const body = readBody(request.body, {
+      user_id: "int",
+      auction_id: "int",
+      price: "text",
+      day: "text",
+      time: "text",
+    });
+    requireUser(db, body.user_id);
+    if (!/^\d{1,12}$/.test(body.price) || Number(body.price) <= 0) throw badRequest('"price" must be a whole amount');
+    const price = Number(body.price);
+    const place = db.transaction(() => {
+      const target = db
+        .prepare("SELECT auction_status, ends_at, opening_price FROM auctions WHERE auction_id = ?")
+        .get(body.auction_id) as { auction_status: number; ends_at: number; opening_price: number } | undefined;
+      if (!target) throw notFound("no such auction");
+      if (target.auction_status !== 1 || target.ends_at <= now().getTime()) throw conflict("the auction has ended");
+      const top = db.prepare("SELECT MAX(price) AS top FROM bids WHERE auction_id = ?").get(body.auction_id) as {
+        top: number | null;
+      };
+      if (top.top !== null ? price <= top.top : price < target.opening_price) {
+        throw conflict("the bid must be above the top bid and at least the opening price");
+      }
+      const wallet = db.prepare("SELECT amount FROM users WHERE user_id = ?").get(body.user_id) as { amount: number };
+      if (wallet.amount < price) throw conflict("the wallet balance is too low");
+      db.prepare("INSERT INTO bids (user_id, auction_id, price, day, time, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
+        body.user_id,
+        body.auction_id,
+        price,
+        body.day,
+        body.time,
+        now().toISOString(),
+      );
+    });
+    place();
+    return success();
+  });
+};

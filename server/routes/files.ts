@@ -1,0 +1,57 @@
+import { createReadStream, existsSync, renameSync, rmSync, statSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { badRequest, conflict, HttpError, notFound } from "../input.ts";
+import { contentTypeOf, safeImageName } from "../storedNames.ts";
+import { originOf, PREFIX, type Routes } from "./context.ts";
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export const fileRoutes: Routes = (app, { db, imagesDir }) => {
+  app.post(`${PREFIX}upload-endpoint`, async (request) => {
+    if (!request.isMultipart()) throw new HttpError(415, "send the image as multipart/form-data");
+    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } });
+    if (!part) throw badRequest('no file part "image"');
+    if (part.fieldname !== "image") {
+      part.file.resume();
+      throw badRequest('the file part must be named "image"');
+    }
+    const name = safeImageName(part.filename ?? "");
+    if (!name) {
+      part.file.resume();
+      throw badRequest("the file name may hold only letters, digits, blanks and _-().");
+    }
+    const bytes = await part.toBuffer();
+    if (part.file.truncated) throw new HttpError(413, "the image is too large");
+    if (bytes.length === 0) throw badRequest("the image is empty");
+    const held = db.prepare("SELECT origin FROM stored_images WHERE name = ?").get(name) as
+      | { origin: string }
+      | undefined;
+    if (held?.origin === "seed") throw conflict("this name belongs to a stored sample image; rename the file");
+    // Written beside the target and renamed, so a reader never sees half a file.
+    const target = join(imagesDir, name);
+    const temporary = `${target}.${process.pid}.${Date.now()}.part`;
+    try {
+      await writeFile(temporary, bytes);
+      renameSync(temporary, target);
+    } finally {
+      rmSync(temporary, { force: true });
+    }
+    db.prepare("INSERT OR REPLACE INTO stored_images (name, origin) VALUES (?, 'upload')").run(name);
+    return { status: "success", data: { name, url: `${originOf(request)}/zarvena/storage/images/${name}` } };
+  });
+
+  app.get<{ Params: { name: string } }>("/zarvena/storage/images/:name", async (request, reply) => {
+    const name = safeImageName(request.params.name);
+    if (!name) throw badRequest("not a stored image name");
+    const file = join(imagesDir, name);
+    if (!existsSync(file) || !statSync(file).isFile()) throw notFound("no such image");
+    // Uploaded files come from anyone: never let one run as a page of this origin.
+    return reply
+      .header("Content-Type", contentTypeOf(name))
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .header("Cache-Control", "public, max-age=300")
+      .send(createReadStream(file));
+  });
+};

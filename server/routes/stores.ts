@@ -1,0 +1,109 @@
+import { badRequest, notFound, readBody, requireFilled } from "../input.ts";
+import { type Row, rating, store } from "../records.ts";
+import { isWebUrl, originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+
+const STARS = /^[0-5]$/;
+const STORE_SELECT = `SELECT business_account_id, business_account_name, business_account_logo, business_account_description
+  FROM businesses WHERE approved = 1`;
+
+export const storeRoutes: Routes = (app, { db, now }) => {
+  app.get(`${PREFIX}latest-businesses`, async (request) => {
+    const rows = db.prepare(`${STORE_SELECT} ORDER BY business_account_id DESC LIMIT 10`).all() as Row[];
+    const origin = originOf(request);
+    return success(rows.map((r) => store(r, origin)));
+  });
+
+  app.post(`${PREFIX}buss-all-with-search`, async (request) => {
+    const { search } = readBody(request.body, { search: "text" });
+    const text = search.trim().toLowerCase();
+    const rows = db
+      .prepare(
+        `${STORE_SELECT} AND (instr(lower(business_account_name), ?) > 0 OR instr(lower(business_account_description), ?) > 0)
+         ORDER BY business_account_id`,
+      )
+      .all(text, text) as Row[];
+    const origin = originOf(request);
+    return success(rows.map((r) => store(r, origin)));
+  });
+
+  app.get(`${PREFIX}get-packages`, async () =>
+    success(
+      db
+        .prepare(
+          `SELECT package_id, package_name, package_description, package_price, limit_product, edit_product, add_auction,
+            colors_sizes FROM packages ORDER BY package_price, package_id`,
+        )
+        .all(),
+    ),
+  );
+
+  app.get<{ Params: { storeId: string } }>(`${PREFIX}webviews/:storeId`, async (request) => {
+    const { storeId } = request.params;
+    if (!/^\d{1,15}$/.test(storeId)) throw badRequest("the store id must be a whole number");
+    requireStore(db, Number(storeId));
+    return success(
+      db
+        .prepare(
+          "SELECT id, business_account_id, website_name, description, website_url FROM websites WHERE business_account_id = ? ORDER BY id",
+        )
+        .all(Number(storeId)),
+    );
+  });
+
+  app.post(`${PREFIX}get-rating-buss`, async (request) => {
+    const { id_buss } = readBody(request.body, { id_buss: "int" });
+    requireStore(db, id_buss);
+    const rows = db
+      .prepare(
+        `SELECT r.text_rating, r.rating, u.user_id, u.user_name FROM business_ratings r JOIN users u ON u.user_id = r.user_id
+         WHERE r.business_account_id = ? ORDER BY r.id DESC`,
+      )
+      .all(id_buss) as Row[];
+    return success(rows.map(rating));
+  });
+
+  app.post(`${PREFIX}add-rating-buss`, async (request) => {
+    const body = readBody(request.body, { id_user: "int", id_buss: "idText", text_rating: "text", rating: "text" });
+    requireUser(db, body.id_user);
+    requireStore(db, body.id_buss);
+    if (!STARS.test(body.rating)) throw badRequest('"rating" must be a whole number of stars from 0 to 5');
+    db.prepare(
+      "INSERT INTO business_ratings (user_id, business_account_id, text_rating, rating, created_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(body.id_user, body.id_buss, body.text_rating, Number(body.rating), now().toISOString());
+    return success();
+  });
+
+  app.post(`${PREFIX}add-ban`, async (request) => {
+    const body = readBody(request.body, {
+      ban_name: "text",
+      ban_description: "text",
+      ban_image: "text",
+      ban_id_product: "int",
+      ban_id_bussines: "int",
+      ban_id_user: "int",
+    });
+    requireUser(db, body.ban_id_user);
+    requireFilled("ban_description", body.ban_description, 2000);
+    if (!isWebUrl(body.ban_image)) throw badRequest('"ban_image" must be an http(s) URL');
+    if (
+      body.ban_id_product !== 0 &&
+      !db.prepare("SELECT 1 FROM products WHERE product_id = ?").get(body.ban_id_product)
+    ) {
+      throw notFound("no such product");
+    }
+    if (body.ban_id_bussines !== 0) requireStore(db, body.ban_id_bussines);
+    db.prepare(
+      `INSERT INTO bans (ban_name, ban_description, ban_image, ban_id_product, ban_id_bussines, ban_id_user, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      body.ban_name,
+      body.ban_description,
+      body.ban_image,
+      body.ban_id_product,
+      body.ban_id_bussines,
+      body.ban_id_user,
+      now().toISOString(),
+    );
+    return success();
+  });
+};

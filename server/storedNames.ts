@@ -1,0 +1,32 @@
+const ALLOWED = /^[\p{L}\p{N}_\-().]+$/u;
+const MAX_LENGTH = 120;
+
+/**
+ * The name a stored image is kept under. The client names an upload by its file's base name and
+ * later asks for it by that same name, so both sides go through this one reduction: directories are
+ * dropped, blanks become "_", and anything else outside letters, digits and "_-()." is refused (null).
+ */
+export function safeImageName(raw: string): string | null {
+  const base = raw.normalize("NFC").split(/[/\\]/).pop() ?? "";
+  const name = base.trim().replace(/\s+/g, "_");
+  if (name === "" || name.length > MAX_LENGTH) return null;
+  if (name.startsWith(".") || name.includes("..")) return null;
+  return ALLOWED.test(name) ? name : null;
+}
+
+const TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  svg: "image/svg+xml",
+  bmp: "image/bmp",
+  heic: "image/heic",
+  pdf: "application/pdf",
+};
+
+export function contentTypeOf(name: string): string {
+  const extension = name.split(".").pop()?.toLowerCase() ?? "";
+  return TYPES[extension] ?? "application/octet-stream";
+}
