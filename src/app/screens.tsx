@@ -1,6 +1,8 @@
 import type { ComponentType } from "react";
 import type { ScreenName } from "../platform/ports";
 import { LoadingScreen } from "../views/loadingScreen/LoadingScreen";
+import { OnBoarding } from "../views/onBoardingScreen/OnBoarding";
+import { WelcomeScreen } from "../views/WelcomeScreen/WelcomeScreen";
 
 /** Stands in for a screen that is not built yet. */
 function Placeholder({ name }: { name: ScreenName }) {
@@ -11,8 +13,6 @@ function Placeholder({ name }: { name: ScreenName }) {
   );
 }
 
-const OnBoardingPlaceholder = () => <Placeholder name="OnBoarding" />;
-const WelcomeScreenPlaceholder = () => <Placeholder name="WelcomeScreen" />;
 const HomeScreenPlaceholder = () => <Placeholder name="HomeScreen" />;
 const LoginScreenPlaceholder = () => <Placeholder name="LoginScreen" />;
 const SignUpScreenPlaceholder = () => <Placeholder name="SignUpScreen" />;
@@ -20,8 +20,8 @@ const BusinessAccountScreenPlaceholder = () => <Placeholder name="BusinessAccoun
 
 export const screens: Record<ScreenName, ComponentType> = {
   LoadingScreen: LoadingScreen,
-  OnBoarding: OnBoardingPlaceholder,
-  WelcomeScreen: WelcomeScreenPlaceholder,
+  OnBoarding: OnBoarding,
+  WelcomeScreen: WelcomeScreen,
   HomeScreen: HomeScreenPlaceholder,
   LoginScreen: LoginScreenPlaceholder,
   SignUpScreen: SignUpScreenPlaceholder,

@@ -19,6 +19,7 @@ export function ContainerCustom({ height, width, color, radius, children }: Cont
       style={{
         height: h(height),
         width: w(width),
+        flexShrink: 0,
         background: cssColor(color),
         borderRadius: `${radius}px`,
         ...centred,

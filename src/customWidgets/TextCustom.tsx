@@ -22,6 +22,8 @@ export function TextCustom({ text, fontSize, fontFamily, color, maxLines, fontWe
       className="z-text-custom"
       style={{
         display: oneLine ? "block" : "-webkit-box",
+        minWidth: 0,
+        maxWidth: "100%",
         fontFamily,
         fontSize: sp(fontSize),
         fontWeight,

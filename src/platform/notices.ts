@@ -25,7 +25,7 @@ export class NoticeQueue implements NoticePort {
   private handle: unknown = null;
 
   constructor(private readonly timers: Timers = realTimers) {
-    makeAutoObservable<NoticeQueue, "waiting" | "nextId" | "handle" | "timers">(
+    makeAutoObservable<NoticeQueue, "waiting" | "nextId" | "handle" | "timers" | "expire">(
       this,
       { waiting: false, nextId: false, handle: false, timers: false },
       { deep: false, autoBind: true },
@@ -51,10 +51,12 @@ export class NoticeQueue implements NoticePort {
     const next = this.waiting.shift();
     if (!next) return;
     this.current = next;
-    this.handle = this.timers.set(() => {
-      this.handle = null;
-      this.current = null;
-      this.showNext();
-    }, next.durationMs);
+    this.handle = this.timers.set(this.expire, next.durationMs);
+  }
+
+  private expire(): void {
+    this.handle = null;
+    this.current = null;
+    this.showNext();
   }
 }

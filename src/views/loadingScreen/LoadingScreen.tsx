@@ -1,9 +1,18 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { white } from "../../app/colors";
 import { h, w } from "../../app/units";
 import { PaddingCustom } from "../../customWidgets/PaddingCustom";
 import { TextCustom } from "../../customWidgets/TextCustom";
+import { obtainHomeController } from "./obtainHomeController";
 
-export function LoadingScreen() {
+/** The first screen; 5 seconds after it appears it hands over to the screen the stored keys ask for. */
+export const LoadingScreen = observer(function LoadingScreen() {
+  const controller = obtainHomeController();
+
+  // Once per shown loading screen, however often it is rebuilt; a screen that goes away stops its timer.
+  useEffect(() => controller.startLoadingScreen(), [controller]);
+
   return (
     <main dir="rtl" className="z-screen" style={{ background: "#EB5B00", position: "relative" }}>
       <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
@@ -14,6 +23,7 @@ export function LoadingScreen() {
             width: w(150),
             height: h(150),
             borderRadius: "50%",
+            backgroundColor: "#FFFFFF",
             backgroundImage: "url(android/assets/images/play_store_512.png)",
             backgroundSize: "cover",
             backgroundPosition: "center",
@@ -34,4 +44,4 @@ export function LoadingScreen() {
       </div>
     </main>
   );
-}
+});
