@@ -25,7 +25,7 @@ export class NoticeQueue implements NoticePort {
   private handle: unknown = null;
 
   constructor(private readonly timers: Timers = realTimers) {
-    makeAutoObservable<NoticeQueue, "waiting" | "nextId" | "handle" | "timers" | "expire">(
+    makeAutoObservable<NoticeQueue, "waiting" | "nextId" | "handle" | "timers">(
       this,
       { waiting: false, nextId: false, handle: false, timers: false },
       { deep: false, autoBind: true },
