@@ -1,5 +1,10 @@
-import type { StateOf } from "../HomeController";
+import { isOk, member, type Reply } from "../../core/backend/backend";
+import { isJsonObject, Users } from "../../core/data/model";
+import { dayStamp } from "../../core/format/dates";
+import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { numberOf } from "./numbers";
+import { logFailure, once } from "./requestTags";
 
 export const accountsState = () => ({
   // login and sign-up
@@ -60,6 +65,8 @@ export const accountsState = () => ({
   isJoinWaiting: false,
   isJoinSuccess: false,
   isJoinFailed: false,
+  // the user shown before a password reset made the account it found the current one
+  userBeforeReset: null as Users | null,
 });
 export type AccountsState = StateOf<typeof accountsState>;
 export const accountsPlainFields = [
@@ -79,6 +86,321 @@ export const accountsPlainFields = [
   "enteredStoreDescription",
   "enteredStoreAdmin",
   "enteredStorePassword",
+  "userBeforeReset",
 ] as const satisfies readonly (keyof AccountsState)[];
 
-export class AccountsMethods {}
+const UNSET = "a";
+const WELCOME_TITLE = " مرحبًا بك ";
+const WELCOME_TEXT =
+  "مرحبًا بك في منصة زرفينا,,سعداء بتواجدك معنا ونحثك دائمًا وابدًا على قراءة الشروط والاحكام  للتعرف على المنصة بشكل أكبر..تحياتنا";
+const WALLET_CREATED = "تم إنشاء محفظتك بنجاح  ....";
+
+/** The account of an ok reply; a reply without a user object is no sign-in at all. */
+function accountOf(reply: Reply): Users | null {
+  if (reply.kind === "no-reply" || !isOk(reply)) return null;
+  const data = member(reply.json, "data");
+  return isJsonObject(data) ? Users.fromJson(data) : null;
+}
+
+/** The login forms test their entries, not the arguments: an entry still "a" was never typed. */
+function refusesUnsetEntries(controller: HomeController): boolean {
+  if (controller.enteredUserName !== UNSET && controller.enteredPassword !== UNSET) return false;
+  controller.isLoginFieldsEmpty = true;
+  return true;
+}
+
+/**
+ * What belonged to the user who was signed in before: none of it may show to the next one. The
+ * short address is made again from the new user's position.
+ */
+export function forgetPreviousUser(controller: HomeController): void {
+  controller.userOrders = [];
+  controller.selectedOrder = null;
+  controller.orderItems = [];
+  controller.userMessages = [];
+  controller.walletOperations = [];
+  controller.userBills = [];
+  controller.userConversations = [];
+  controller.chatMessages = [];
+  controller.basketItems = [];
+  controller.basketTotal = 0;
+  controller.undiscountedTotal = null;
+}
+
+function signIn(controller: HomeController, user: Users): void {
+  controller.isAccountMode = true;
+  controller.isGuestMode = false;
+  const changed = controller.currentUser.userId !== user.userId;
+  if (changed) forgetPreviousUser(controller);
+  controller.setUser(user);
+  if (changed) controller.ConvertIntoShortTextAddress().catch(logFailure(controller, "ConvertIntoShortTextAddress"));
+}
+
+function saveCurrentUser(controller: HomeController): void {
+  const user = controller.currentUser;
+  void controller.saveDataUserInMemory(
+    numberOf(user.userId) ?? 0,
+    String(user.userName),
+    String(user.code),
+    String(user.userPhone),
+    String(user.amount),
+    numberOf(user.longitude) ?? 0,
+    numberOf(user.latitude) ?? 0,
+    String(user.statusAuth),
+  );
+}
+
+function failSignIn(controller: HomeController): void {
+  controller.isWaiting = false;
+  controller.isLoginFailed = true;
+}
+
+export class AccountsMethods {
+  /** One sign-in or sign-up at a time: a second tap while one is on its way is ignored. */
+  async loginUser(this: HomeController, userName: string, password: string): Promise<void> {
+    if (refusesUnsetEntries(this)) return;
+    await once(this, "account", async () => {
+      this.isWaiting = true;
+      const user = accountOf(
+        await this.backend.postJson("login-user", { user_name: userName, user_password: password }),
+      );
+      if (!user) {
+        failSignIn(this);
+        return;
+      }
+      this.isWaiting = false;
+      signIn(this, user);
+      this.isSuccess = true;
+      setTimeout(() => {
+        saveCurrentUser(this);
+        this.ports.navigator.replaceAll("HomeScreen");
+        this.clearLoginOrSignUp();
+        this.isSuccess = false;
+      }, 1000);
+    });
+  }
+
+  setUser(this: HomeController, user: Users): void {
+    this.currentUser = user;
+  }
+
+  clearLoginOrSignUp(this: HomeController): void {
+    this.isSuccess = false;
+    this.isWaiting = false;
+    this.isLoginFailed = false;
+    this.enteredUserName = UNSET;
+    this.enteredPassword = UNSET;
+    this.userNameController.clear();
+    this.passwordController.clear();
+  }
+
+  /** Sign-up is three requests under one wait layer: the name check, the new account, its sign-in. */
+  async checkTheAccount(this: HomeController, userName: string, password: string): Promise<void> {
+    if (refusesUnsetEntries(this)) return;
+    await once(this, "account", async () => {
+      this.isWaiting = true;
+      const reply = await this.backend.postJson("check-name", { user_name: userName });
+      if (isOk(reply)) {
+        this.isWaiting = false;
+        this.isUserNameTaken = true;
+      } else if (reply.kind === "reply" && reply.status === 200 && isJsonObject(reply.json)) {
+        await this.SignUp(userName, password);
+      } else {
+        // Only a readable answer says the name is free.
+        failSignIn(this);
+      }
+    });
+  }
+
+  async SignUp(this: HomeController, userName: string, password: string): Promise<void> {
+    if (refusesUnsetEntries(this)) {
+      this.isWaiting = false;
+      return;
+    }
+    this.signUpCode = this.generateRandomString(4);
+    const reply = await this.backend.postJson("store-user", {
+      user_name: userName,
+      user_password: password,
+      code: this.signUpCode,
+    });
+    if (!isOk(reply)) {
+      failSignIn(this);
+      return;
+    }
+    this.isAccountMode = true;
+    await this.login(userName, password);
+  }
+
+  async login(this: HomeController, userName: string, password: string): Promise<void> {
+    if (refusesUnsetEntries(this)) {
+      this.isWaiting = false;
+      return;
+    }
+    const user = accountOf(await this.backend.postJson("login-user", { user_name: userName, user_password: password }));
+    if (!user) {
+      failSignIn(this);
+      return;
+    }
+    this.isWaiting = false;
+    this.isSuccess = true;
+    signIn(this, user);
+    setTimeout(() => {
+      saveCurrentUser(this);
+      this.addMessage(`${WELCOME_TITLE}${userName}`, WELCOME_TEXT).catch(logFailure(this, "addMessage"));
+      this.addWalletHistory(dayStamp(this.ports.now()), WALLET_CREATED, "0").catch(
+        logFailure(this, "addWalletHistory"),
+      );
+      this.getDataUserInMemoeryForget().catch(logFailure(this, "getDataUserInMemoeryForget"));
+      this.getDataUserInHomeForget().catch(logFailure(this, "getDataUserInHomeForget"));
+      this.checkStatuAuthAccount();
+      this.clearLoginOrSignUp();
+      this.ports.navigator.replaceAll("HomeScreen");
+    }, 2000);
+  }
+
+  /** The account found becomes the current one for the reset only; the reset's end gives the previous one back. */
+  async checkAuthData(this: HomeController, answerOne: string, answerTwo: string, phone: string): Promise<void> {
+    await once(this, "reset", async () => {
+      this.isResetWaiting = true;
+      const user = accountOf(
+        await this.backend.postJson("check-auth", { answer_one: answerOne, answer_two: answerTwo, user_phone: phone }),
+      );
+      this.isResetWaiting = false;
+      if (!user) {
+        this.isResetFailed = true;
+        return;
+      }
+      this.userBeforeReset ??= this.currentUser;
+      this.setUser(user);
+      this.showNewPasswordPage = true;
+    });
+  }
+
+  async upDatPassword(this: HomeController, newPassword: string): Promise<void> {
+    await once(this, "reset", async () => {
+      this.isResetWaiting = true;
+      const reply = await this.backend.postJson("update-password", {
+        user_password: newPassword,
+        user_id: this.currentUser.userId,
+      });
+      this.isResetWaiting = false;
+      if (!isOk(reply)) {
+        this.isResetFailed = true;
+        return;
+      }
+      this.isResetSuccess = true;
+      setTimeout(() => this.clearForgetPassword(), 5000);
+    });
+  }
+
+  clearForgetPassword(this: HomeController): void {
+    this.showResetPage = false;
+    this.showResetPhonePage = false;
+    this.showResetEmptyMessage = false;
+    this.isResetWaiting = false;
+    this.isResetSuccess = false;
+    this.isResetFailed = false;
+    this.enteredResetAnswerOne = UNSET;
+    this.enteredResetAnswerTwo = UNSET;
+    this.enteredResetPhone = UNSET;
+    this.enteredNewPassword = UNSET;
+    this.showNewPasswordPage = false;
+    this.resetAnswerOneController.clear();
+    this.resetAnswerTwoController.clear();
+    this.resetPhoneController.clear();
+    this.newPasswordController.clear();
+    if (this.userBeforeReset) {
+      this.setUser(this.userBeforeReset);
+      this.userBeforeReset = null;
+    }
+    this.ports.navigator.replaceAll("WelcomeScreen");
+  }
+
+  async creaeAuth(
+    this: HomeController,
+    questionOne: string,
+    answerOne: string,
+    questionTwo: string,
+    answerTwo: string,
+    phone: string,
+  ): Promise<void> {
+    await once(this, "verification", async () => {
+      this.isVerificationWaiting = true;
+      const reply = await this.backend.postJson("auth", {
+        user_id: this.currentUser.userId,
+        question_one: questionOne,
+        question_two: questionTwo,
+        answer_one: answerOne,
+        answer_two: answerTwo,
+        user_phone: phone,
+      });
+      this.isVerificationWaiting = false;
+      if (isOk(reply)) this.isVerificationSuccess = true;
+      else this.isVerificationFailed = true;
+    });
+  }
+
+  clearAuth(this: HomeController): void {
+    this.verificationStep = 0;
+    this.isVerificationWaiting = false;
+    this.isVerificationSuccess = false;
+    this.isVerificationFailed = false;
+    this.enteredQuestionOne = UNSET;
+    this.enteredAnswerOne = UNSET;
+    this.enteredQuestionTwo = UNSET;
+    this.enteredAnswerTwo = UNSET;
+    this.enteredVerificationPhone = UNSET;
+    this.showVerificationWizard = false;
+    this.questionOneController.clear();
+    this.answerOneController.clear();
+    this.questionTwoController.clear();
+    this.answerTwoController.clear();
+    this.verificationPhoneController.clear();
+  }
+
+  async askCreateAccountBusiness(
+    this: HomeController,
+    name: string,
+    description: string,
+    logoName: string,
+    admin: string,
+    password: string,
+    licenceName: string,
+  ): Promise<void> {
+    const entries = [
+      this.enteredStoreName,
+      this.enteredStoreDescription,
+      this.enteredStoreAdmin,
+      this.enteredStorePassword,
+    ];
+    if (entries.includes(UNSET) || !this.isImagePicked || !this.isSecondImagePicked) return;
+    await once(this, "join", async () => {
+      this.isJoinWaiting = true;
+      const reply = await this.backend.postJson("business-add", {
+        business_account_name: name,
+        business_account_description: description,
+        business_account_logo: this.backend.storedImageUrl(logoName),
+        business_account_admin: admin,
+        business_account_password: password,
+        business_license: this.backend.storedImageUrl(licenceName),
+      });
+      this.isJoinWaiting = false;
+      if (isOk(reply)) this.isJoinSuccess = true;
+      else this.isJoinFailed = true;
+    });
+  }
+
+  clearController(this: HomeController): void {
+    this.sharedTextController.clear();
+    this.storeDescriptionController.clear();
+    this.storeAdminController.clear();
+    this.storePasswordController.clear();
+    this.spareTextController.clear();
+    this.enteredStoreName = UNSET;
+    this.enteredStoreDescription = UNSET;
+    this.enteredStoreAdmin = UNSET;
+    this.enteredStorePassword = UNSET;
+    this.isImagePicked = false;
+    this.isSecondImagePicked = false;
+  }
+}

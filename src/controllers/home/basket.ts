@@ -1,6 +1,11 @@
-import type { Basket } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { isOk } from "../../core/backend/backend";
+import { Basket } from "../../core/data/model";
+import { generateRandomString } from "../../core/format/random";
+import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { productViewTest } from "./catalogue";
+import { realText } from "./numbers";
+import { isWholeNumber, logFailure, newestRequest, once, refusesGuest } from "./requestTags";
 
 export const basketState = () => ({
   basketCode: "a",
@@ -23,6 +28,8 @@ export const basketState = () => ({
   showOwnCodeMessage: false,
   totalBeforeDiscount: 0,
   discountedTotalText: "لايوجد خصم",
+  // the total as the basket reply gave it, while a discount cut stands on basketTotal
+  undiscountedTotal: null as number | null,
   showNoAddressMessage: false,
   showLowBalanceMessage: false,
 
@@ -41,4 +48,246 @@ export const basketPlainFields = [
   "enteredCode",
 ] as const satisfies readonly (keyof BasketState)[];
 
-export class BasketMethods {}
+const NO_BASKET = "a";
+export const NO_DISCOUNT = "لايوجد خصم";
+const BASKET_LOAD_FAILED = "فشل في تحميل سلة المشتريات";
+const SLASHES = "/".repeat(31);
+
+/** The basket total: each line's price is already its line total. */
+function totalOf(lines: readonly Basket[]): number {
+  return lines.reduce((total, line) => total + (line.price as number), 0);
+}
+
+/**
+ * The lines of a basket or of a placed order, read whole (a price that is not a whole number
+ * fails the load); null when a newer load of the same list started, or another user signed in.
+ */
+export async function loadLines(
+  controller: HomeController,
+  path: "get-basket" | "get-basket-order",
+  code: string,
+): Promise<Basket[] | null> {
+  const userId = controller.currentUser.userId;
+  const isNewest = newestRequest(controller, path);
+  const lines = await controller.backend.loadList(
+    () => controller.backend.postJson(path, { special_code: code, user_id: userId }),
+    Basket.fromJson,
+    BASKET_LOAD_FAILED,
+  );
+  if (lines.some((line) => !isWholeNumber(line.price))) throw new Error(BASKET_LOAD_FAILED);
+  return isNewest() && controller.currentUser.userId === userId ? lines : null;
+}
+
+/** Lines are gone on the backend: show none and forget any discount worked out on them. */
+function emptyBasketLines(controller: HomeController): void {
+  controller.basketTotal = 0;
+  controller.basketItems = [];
+  controller.undiscountedTotal = null;
+}
+
+function keepBasketCode(controller: HomeController, code: string): void {
+  controller.basketCode = code;
+  controller.ports.prefs.setString("CodeBasket", code);
+}
+
+export class BasketMethods {
+  /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
+  /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
+  async getDataBasket(this: HomeController, code: string): Promise<void> {
+    const lines = await loadLines(this, "get-basket", code);
+    if (!lines) return;
+    this.basketItems = lines;
+    this.basketTotal = totalOf(lines);
+    this.undiscountedTotal = null;
+  }
+
+  checkTheBasket(this: HomeController): void {
+    setTimeout(() => {
+      this.showEmptyBasket = true;
+    }, 2000);
+  }
+
+  async deleteBasket(this: HomeController, lineId: string): Promise<void> {
+    this.isBasketDeleting = true;
+    try {
+      const reply = await this.backend.postJson("delete-basket", { shopping_basket_id: lineId });
+      if (!isOk(reply)) return;
+      const reload = () => this.getDataBasket(this.basketCode).catch(logFailure(this, "getDataBasket"));
+      void reload();
+      // The reload has not answered yet, so this still counts the line just removed.
+      const linesBefore = this.basketItems.length;
+      this.showBasketPage = false;
+      emptyBasketLines(this);
+      if (linesBefore >= 2) {
+        void reload();
+      } else {
+        this.clearCode();
+        this.bissineIdclear();
+      }
+      this.showBasketPage = true;
+    } finally {
+      this.isBasketDeleting = false;
+    }
+  }
+
+  async deleteAllBasket(this: HomeController, code: string): Promise<void> {
+    if (this.basketItems.length === 0) {
+      this.showEmptyBasketMessage = true;
+      return;
+    }
+    this.isBasketDeleting = true;
+    try {
+      const reply = await this.backend.postJson("delete-allbasket", { special_code: code });
+      if (!isOk(reply)) return;
+      this.showBasketPage = false;
+      emptyBasketLines(this);
+      this.clearCode();
+      this.bissineIdclear();
+    } finally {
+      this.isBasketDeleting = false;
+    }
+  }
+
+  toggleDetails(this: HomeController, lineId: string): void {
+    if (this.isRowExpanded && this.expandedRowId === lineId) {
+      this.isRowExpanded = false;
+    } else {
+      this.isRowExpanded = true;
+      this.expandedRowId = lineId;
+    }
+  }
+
+  checkWallet(this: HomeController): void {
+    this.ports.log(`${SLASHES}${this.basketStoreId}`);
+    this.ports.log(`${SLASHES}${this.basketItems.length}`);
+  }
+
+  /** 10 % off the total as the basket gave it, however often a code is accepted. */
+  async checkTheCode(this: HomeController, code: string): Promise<void> {
+    if (String(this.currentUser.code) === this.enteredCode) {
+      this.showOwnCodeMessage = true;
+      return;
+    }
+    await once(this, "check-code", async () => {
+      this.isCodeWaiting = true;
+      const reply = await this.backend.postJson("check-code", { code });
+      this.isCodeWaiting = false;
+      if (!isOk(reply)) {
+        this.isCodeFailed = true;
+        return;
+      }
+      this.isCodeSuccess = true;
+      const undiscounted = this.undiscountedTotal ?? this.basketTotal;
+      const discounted = realText(undiscounted - undiscounted * 0.1);
+      this.undiscountedTotal = undiscounted;
+      this.discountedTotalText = discounted;
+      this.basketTotal = Math.trunc(Number(discounted));
+    });
+  }
+
+  clearCode(this: HomeController): void {
+    this.basketCode = NO_BASKET;
+    this.ports.prefs.setString("CodeBasket", NO_BASKET);
+  }
+
+  bissineIdclear(this: HomeController): void {
+    this.basketStoreId = 0;
+    this.ports.prefs.setInt("IdBussines", 0);
+  }
+
+  /**
+   * Binds the basket to the store and keeps its code only once the backend took the line, so a
+   * failed first addition leaves an empty basket open to any store. One addition at a time: a
+   * second tap would make a second basket code.
+   */
+  async addIntoBasket(
+    this: HomeController,
+    productId: number,
+    storeId: number,
+    sizeId: number,
+    colorId: number,
+    quantity: number,
+    price: number,
+  ): Promise<void> {
+    if (refusesGuest(this)) return;
+    if (this.sizeChoiceState === 1) {
+      this.showChooseSizeMessage = true;
+      return;
+    }
+    if (this.colorChoiceState === 1) {
+      this.showChooseColorMessage = true;
+      return;
+    }
+    if (this.basketStoreId !== 0 && this.basketStoreId !== storeId) {
+      this.showOtherStoreMessage = true;
+      return;
+    }
+    await once(this, "add-to-basket", async () => {
+      const code = this.basketCode === NO_BASKET ? generateRandomString(5, this.ports.random) : this.basketCode;
+      const isSamePage = productViewTest(this);
+      this.isAddToBasketWaiting = true;
+      const reply = await this.backend.postJson("create-basket", {
+        user_id: this.currentUser.userId,
+        business_account_id: storeId,
+        product_id: productId,
+        size_id: sizeId,
+        color_id: colorId,
+        quantity,
+        price,
+        special_code: code,
+      });
+      this.isAddToBasketWaiting = false;
+      if (isOk(reply)) {
+        this.basketStoreId = storeId;
+        this.ports.prefs.setInt("IdBussines", storeId);
+        if (this.basketCode !== code) keepBasketCode(this, code);
+        this.isAddToBasketSuccess = true;
+        setTimeout(() => {
+          this.isAddToBasketSuccess = false;
+          // The timer outlives the page: another product opened meanwhile keeps its choices.
+          if (isSamePage()) this.isAddIntoBasket();
+        }, 1000);
+      } else {
+        this.isAddToBasketFailed = true;
+        setTimeout(() => {
+          this.isAddToBasketFailed = false;
+          if (isSamePage()) this.clearInDetilasProduct();
+        }, 2000);
+      }
+    });
+  }
+
+  createCode(this: HomeController): void {
+    if (this.basketCode === NO_BASKET) keepBasketCode(this, generateRandomString(5, this.ports.random));
+  }
+
+  isAddIntoBasket(this: HomeController): void {
+    this.isColorListOpen = false;
+    this.isSizeListOpen = false;
+    this.selectedColorId = 1;
+    this.selectedSizeId = 1;
+    this.chosenQuantity = 1;
+    this.lineTotal = this.unitPrice;
+    this.sizeChoiceState = this.productSizes.length > 0 ? 1 : 0;
+    this.colorChoiceState = this.productColors.length > 0 ? 1 : 0;
+  }
+
+  plusThePrice(this: HomeController): void {
+    this.chosenQuantity += 1;
+    this.lineTotal += this.unitPrice;
+  }
+
+  minusThePrice(this: HomeController): void {
+    if (this.chosenQuantity <= 1) return;
+    this.chosenQuantity -= 1;
+    this.lineTotal -= this.unitPrice;
+  }
+
+  checkTheColorProcut(this: HomeController): void {
+    this.isColorListOpen = !this.isColorListOpen;
+  }
+
+  checkTheSizeProcut(this: HomeController): void {
+    this.isSizeListOpen = !this.isSizeListOpen;
+  }
+}

@@ -1,6 +1,9 @@
-import type { maintype, Products, ProductsColors, ProductsSize } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { isOk, type Reply } from "../../core/backend/backend";
+import { maintype, Products, ProductsColors, ProductsSize, Rating } from "../../core/data/model";
+import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { numberOf, parseWhole, realText } from "./numbers";
+import { isWholeNumber, logFailure, once, refusesGuest } from "./requestTags";
 
 export const catalogueState = () => ({
   mainTypes: [] as maintype[],
@@ -43,4 +46,234 @@ export const cataloguePlainFields = [
   "searchText",
 ] as const satisfies readonly (keyof CatalogueState)[];
 
-export class CatalogueMethods {}
+const PRODUCTS_FAILED = "Failed to load  products";
+const NO_REVIEW = "a";
+
+// Each opening and closing of the product page starts a new view; replies and timers of an older
+// view must not write into the page the user now sees.
+const productViews = new WeakMap<HomeController, number>();
+
+function startProductView(controller: HomeController): void {
+  productViews.set(controller, (productViews.get(controller) ?? 0) + 1);
+}
+
+/** True while the product page shown when this was called is still the one shown. */
+export function productViewTest(controller: HomeController): () => boolean {
+  const view = productViews.get(controller) ?? 0;
+  return () => (productViews.get(controller) ?? 0) === view;
+}
+
+/** An id handed over as decimal text; one that does not parse fails the loader before it sends. */
+function idFrom(text: string, failure: string): number {
+  const id = parseWhole(text);
+  if (id === null) throw new Error(failure);
+  return id;
+}
+
+/** The stars of every rating that has a numeric one; records without a number are left out. */
+export function averageStars(ratings: readonly Rating[]): number {
+  let sum = 0;
+  let counted = 0;
+  for (const { rating } of ratings) {
+    const stars = numberOf(rating);
+    if (stars === null) continue;
+    sum += stars;
+    counted += 1;
+  }
+  return counted === 0 ? 0.0 : sum / counted;
+}
+
+/** A product's colours or sizes; null when the page has shown another product since. */
+async function productOptions<T>(
+  controller: HomeController,
+  path: string,
+  productId: string,
+  fromJson: (json: unknown) => T,
+): Promise<T[] | null> {
+  const id = idFrom(productId, PRODUCTS_FAILED);
+  const isSamePage = productViewTest(controller);
+  const options = await controller.backend.loadList(
+    () => controller.backend.postJson(path, { product_id: id }),
+    fromJson,
+    PRODUCTS_FAILED,
+  );
+  return isSamePage() ? options : null;
+}
+
+function replyText(reply: Reply): string {
+  return reply.kind === "reply" ? `Failed with status: ${reply.status}` : `no reply: ${reply.error}`;
+}
+
+export class CatalogueMethods {
+  async getDataMainTypesDatabase(this: HomeController): Promise<void> {
+    this.mainTypes = await this.backend.loadList(
+      () => this.backend.get("main-type"),
+      maintype.fromJson,
+      "Failed to load mainType",
+    );
+  }
+
+  async getDataProductsDatabase(this: HomeController, typeId: string): Promise<Products[]> {
+    const id = idFrom(typeId, PRODUCTS_FAILED);
+    return this.backend.loadList(
+      () => this.backend.postJson("get-product-type", { type_id: id }),
+      Products.fromJson,
+      PRODUCTS_FAILED,
+    );
+  }
+
+  async getDataProductsDatabaseSearch(this: HomeController, typeId: string, search: string): Promise<Products[]> {
+    const id = idFrom(typeId, PRODUCTS_FAILED);
+    return this.backend.loadList(
+      () => this.backend.postJson("get-product-search", { type_id: id, search }),
+      Products.fromJson,
+      PRODUCTS_FAILED,
+    );
+  }
+
+  getDataProductsDatabaseLastest(this: HomeController): Promise<Products[]> {
+    return this.backend.loadList(
+      () => this.backend.get("latest-products", { headers: "jsonType" }),
+      Products.fromJson,
+      PRODUCTS_FAILED,
+    );
+  }
+
+  async getDataProductsDatabaseTopRated(this: HomeController): Promise<Products[]> {
+    const reply = await this.backend.get("top-rated-products");
+    // Counts only: the body carries store records.
+    this.ports.log(`Status code: ${reply.kind === "reply" ? reply.status : "no reply"}`);
+    const data = reply.kind === "reply" && isListReply(reply.json) ? reply.json.data.length : 0;
+    this.ports.log(`Response body: ${data} products`);
+    return this.backend.loadList(() => Promise.resolve(reply), Products.fromJson, PRODUCTS_FAILED);
+  }
+
+  async getDataProductsDatabaseBussinesMan(this: HomeController, storeId: number): Promise<Products[]> {
+    if (!isWholeNumber(storeId)) throw new Error(PRODUCTS_FAILED);
+    return this.backend.loadList(
+      () => this.backend.postJson("get-product-bussiness", { product_business_account: storeId }),
+      Products.fromJson,
+      PRODUCTS_FAILED,
+    );
+  }
+
+  /**
+   * Opens the product page at once; colours, sizes and ratings fill in as they arrive. A product
+   * whose store id is not a number opens nothing and requests nothing.
+   */
+  viewProducDetails(this: HomeController, product: Products): void {
+    const storeId = parseWhole(String(product.businessAccountId));
+    if (storeId === null) {
+      this.ports.log("viewProducDetails: the product has no store id");
+      return;
+    }
+    startProductView(this);
+    const id = String(product.productId);
+    this.fetchColorProduct(id).catch(logFailure(this, "fetchColorProduct"));
+    this.fetchSizesProduct(id).catch(logFailure(this, "fetchSizesProduct"));
+    this.selectedProduct = product;
+    const price = numberOf(product.productPrice) ?? 0;
+    this.unitPrice = price;
+    this.lineTotal = price;
+    this.productStoreId = storeId;
+    this.getRating(id).catch(logFailure(this, "getRating"));
+    this.showProductDetails = true;
+  }
+
+  async fetchColorProduct(this: HomeController, productId: string): Promise<void> {
+    const colors = await productOptions(this, "get-productcolors", productId, ProductsColors.fromJson);
+    if (!colors) return;
+    this.productColors = colors;
+    this.colorChoiceState = colors.length > 0 ? 1 : 0;
+  }
+
+  async fetchSizesProduct(this: HomeController, productId: string): Promise<void> {
+    const sizes = await productOptions(this, "get-productsizes", productId, ProductsSize.fromJson);
+    if (!sizes) return;
+    this.productSizes = sizes;
+    this.sizeChoiceState = sizes.length > 0 ? 1 : 0;
+  }
+
+  clearInDetilasProduct(this: HomeController): void {
+    startProductView(this);
+    this.isColorListOpen = false;
+    this.isSizeListOpen = false;
+    this.selectedColorId = 1;
+    this.selectedSizeId = 1;
+    this.unitPrice = 0;
+    this.lineTotal = 0;
+    this.chosenQuantity = 1;
+    this.sizeChoiceState = 0;
+    this.colorChoiceState = 0;
+    this.showProductDetails = false;
+    this.productColors = [];
+    this.productSizes = [];
+    this.productRatingAverage = 0.0;
+  }
+
+  /** Returns the ratings; the average is kept only while the page asked for is still shown. */
+  async getRating(this: HomeController, productId: string | number): Promise<Rating[]> {
+    const isSamePage = productViewTest(this);
+    try {
+      const reply = await this.backend.postJson("get-rating", { id_product: productId });
+      const ratings = await this.backend.loadList(() => Promise.resolve(reply), Rating.fromJson, replyText(reply));
+      this.ports.log(`Received ratings data: ${ratings.length} ratings`);
+      const average = averageStars(ratings);
+      this.ports.log(`Calculated average: ${realText(average)}`);
+      if (isSamePage()) this.productRatingAverage = average;
+      return ratings;
+    } catch (error) {
+      this.ports.log(`Error fetching ratings: ${error}`);
+      throw new Error("Failed to load ratings");
+    }
+  }
+
+  /**
+   * Posts one rating of one to five stars. A guest gets the no-account layer rather than rating as
+   * user 0, and a review never typed goes out empty rather than as the unset marker.
+   */
+  async addRating(this: HomeController, stars: string, review: string, productId: string): Promise<void> {
+    if (refusesGuest(this)) return;
+    const count = parseWhole(stars);
+    if (count === null || count < 1 || count > 5) return;
+    await once(this, "add-rating", async () => {
+      this.isWaiting = true;
+      const reply = await this.backend.postJson("add-rating", {
+        id_user: this.currentUser.userId,
+        id_product: productId,
+        text_rating: review === NO_REVIEW ? "" : review,
+        rating: String(count),
+      });
+      this.isWaiting = false;
+      if (!isOk(reply)) {
+        this.isRatingFailed = true;
+        return;
+      }
+      this.isSuccess = true;
+      this.getRating(String(this.selectedProduct?.productId ?? "")).catch(logFailure(this, "getRating"));
+      setTimeout(() => {
+        this.isSuccess = false;
+        this.showRatingDialog = false;
+        this.showProductRatingsPage = false;
+        this.enteredReview = NO_REVIEW;
+        this.sharedTextController.clear();
+        this.ratingStars = 0;
+      }, 2000);
+    });
+  }
+
+  makeSearchingReady(this: HomeController): void {
+    if (this.isSearching) this.makeSearchingClear();
+    else this.isSearching = true;
+  }
+
+  makeSearchingClear(this: HomeController): void {
+    this.searchController.clear();
+    this.searchText = "";
+    this.isSearching = false;
+  }
+}
+
+function isListReply(json: unknown): json is { data: unknown[] } {
+  return typeof json === "object" && json !== null && Array.isArray((json as { data?: unknown }).data);
+}

@@ -1,5 +1,10 @@
-import type { Basket, Orders } from "../../core/data/model";
-import type { StateOf } from "../HomeController";
+import { isOk } from "../../core/backend/backend";
+import { type Basket, Orders } from "../../core/data/model";
+import { dayStamp, timeStamp } from "../../core/format/dates";
+import type { HomeController, StateOf } from "../HomeController";
+import { loadLines, NO_DISCOUNT } from "./basket";
+import { numberOf } from "./numbers";
+import { loadForUser, logFailure, once } from "./requestTags";
 
 export const ordersState = () => ({
   isOrderWaiting: false,
@@ -12,4 +17,140 @@ export const ordersState = () => ({
 export type OrdersState = StateOf<typeof ordersState>;
 export const ordersPlainFields = [] as const satisfies readonly (keyof OrdersState)[];
 
-export class OrdersMethods {}
+const NO_ADDRESS = "لايوجد عنوان";
+const NO_CODE = "a";
+const ORDER_DIGITS = "1234567890";
+
+/** The wallet balance by its value; a balance restored from the preferences store is a text. */
+function balanceOf(controller: HomeController): number {
+  return numberOf(controller.currentUser.amount) ?? 0;
+}
+
+/**
+ * Posts the balance left after a payment. It is worked out on the balance the backend holds
+ * right now when the reload answers, so a stale or restored balance does not overwrite a newer one.
+ */
+async function payFromWallet(controller: HomeController, paid: number): Promise<void> {
+  try {
+    await controller.getDataUserInHome();
+  } catch (error) {
+    logFailure(controller, "getDataUserInHome")(error);
+  }
+  const left = Math.max(0, balanceOf(controller) - paid);
+  await controller.upDatAmount(String(left));
+}
+
+export class OrdersMethods {
+  /** Pays from the wallet: a balance equal to the total is enough, and one order goes out at a time. */
+  async creaetOrder(this: HomeController, total: string, storeId: string, code: string): Promise<void> {
+    if (this.shortAddress === NO_ADDRESS) {
+      this.showNoAddressMessage = true;
+      return;
+    }
+    if (this.basketItems.length === 0) {
+      this.showEmptyBasketMessage = true;
+      return;
+    }
+    if (balanceOf(this) < this.basketTotal) {
+      this.showLowBalanceMessage = true;
+      return;
+    }
+    await once(this, "order", async () => {
+      const now = this.ports.now();
+      const day = dayStamp(now);
+      const orderNumber = this.generateRandOrder();
+      const paid = this.basketTotal;
+      this.isOrderWaiting = true;
+      const reply = await this.backend.postJson("create-order", {
+        order_number: orderNumber,
+        user_id: this.currentUser.userId,
+        total,
+        special_code: this.basketCode,
+        business_account_id: storeId,
+        day_of_order: day,
+        time_of_order: timeStamp(now),
+        code,
+      });
+      this.isOrderWaiting = false;
+      if (!isOk(reply)) {
+        this.isOrderFailed = true;
+        return;
+      }
+      this.addMessage(
+        `لقد تم إنشاء الطلبية برقم:${orderNumber}`,
+        "لقد انشئت الطلبية بنجاح ويتم الان مراجعتها من طِرف المتجر وسيتم إيفاءك بكافة المعلومات في الوقت المناسب",
+      ).catch(logFailure(this, "addMessage"));
+      this.addWalletHistory(day, `لقد تم تجميد مبلغ من محفظتك للطلبية التى تحمل رقم:${orderNumber}`, total).catch(
+        logFailure(this, "addWalletHistory"),
+      );
+      payFromWallet(this, paid).catch(logFailure(this, "upDatAmount"));
+      this.bissineIdclear();
+      this.clearCode();
+      this.basketTotal = 0;
+      this.basketItems = [];
+      this.undiscountedTotal = null;
+      this.discountedTotalText = NO_DISCOUNT;
+      this.showDiscountPanel = false;
+      this.isCodeWaiting = false;
+      this.isCodeSuccess = false;
+      this.isCodeFailed = false;
+      this.totalBeforeDiscount = 0;
+      this.enteredCode = NO_CODE;
+      this.codeInputController.clear();
+      this.isOrderSuccess = true;
+    });
+  }
+
+  /** 7 digits; it may begin with 0, and nothing checks it against earlier orders. */
+  generateRandOrder(this: HomeController): string {
+    let digits = "";
+    for (let i = 0; i < 7; i++) {
+      digits += ORDER_DIGITS[Math.min(ORDER_DIGITS.length - 1, Math.floor(this.ports.random() * ORDER_DIGITS.length))];
+    }
+    return digits;
+  }
+
+  /** Whatever the backend answers, the user is reloaded to show the balance it now holds. */
+  async upDatAmount(this: HomeController, amount: string): Promise<void> {
+    const reply = await this.backend.postJson("update-amount", { amount, user_id: this.currentUser.userId });
+    if (reply.kind === "no-reply") return;
+    this.getDataUserInHome().catch(logFailure(this, "getDataUserInHome"));
+  }
+
+  async addMessage(this: HomeController, title: string, text: string): Promise<void> {
+    this.isWaiting = true;
+    await this.backend.postJson("message-add", {
+      message_name: title,
+      message_description: text,
+      user_id: this.currentUser.userId,
+    });
+    this.isWaiting = false;
+  }
+
+  async addWalletHistory(this: HomeController, date: string, description: string, amount: string): Promise<void> {
+    this.isWaiting = true;
+    await this.backend.postJson("add-wallet-history", {
+      date_of_operation: date,
+      description_of_operation: description,
+      transaction_amount: amount,
+      user_id: this.currentUser.userId,
+    });
+    this.isWaiting = false;
+  }
+
+  async getDataOrders(this: HomeController): Promise<void> {
+    const orders = await loadForUser(this, "get-order", "user_id", Orders.fromJson, "فشل في تحميل الطلبيات");
+    if (orders) this.userOrders = orders;
+  }
+
+  /** The lines of the order asked for last; an older order's reply arriving late is dropped. */
+  async getDataBasketOrder(this: HomeController, code: string): Promise<void> {
+    const lines = await loadLines(this, "get-basket-order", code);
+    if (lines) this.orderItems = lines;
+  }
+
+  viewOrderDetails(this: HomeController, order: Orders): void {
+    this.selectedOrder = order;
+    this.showOrderDetails = true;
+  }
+}
