@@ -5,11 +5,20 @@ test("the built app boots into the loading screen, right to left, in Almarai, wi
   phone,
   appUrl,
 }) => {
+  // Backend refusals (user 0 at a fresh start) are replies the app handles, and the browser prints
+  // each as a console error; only our own files must never be missing.
   const problems: string[] = [];
   phone.on("console", (message) => {
-    if (message.type() === "error") problems.push(message.text());
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+      problems.push(message.text());
   });
   phone.on("pageerror", (error) => problems.push(error.message));
+  phone.on("response", (response) => {
+    const url = new URL(response.url());
+    if (response.status() >= 400 && !url.pathname.startsWith("/zarvena/public/")) {
+      problems.push(`${response.status()} ${url.pathname}`);
+    }
+  });
 
   await phone.goto(appUrl);
   const wait = phone.getByText("أنتظر قليلًا");
