@@ -1,7 +1,8 @@
-import { member, replyStatus } from "../../core/backend/backend";
+import { isOk, member, replyStatus } from "../../core/backend/backend";
 import { Auction, AuctionUser } from "../../core/data/model";
+import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
-import { newestRequest } from "./requestTags";
+import { logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
 
 export const auctionsState = () => ({
   latestAuctions: [] as Auction[],
@@ -19,6 +20,12 @@ export const auctionsPlainFields = ["topBid", "enteredBid"] as const satisfies r
 /** The bid text as a whole number, or null when it is not one (the unset marker "a" included). */
 function wholeBid(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** A balance restored as text counts by its number. */
+function balanceOf(amount: unknown): number {
+  const value = typeof amount === "string" ? Number(amount.trim()) : amount;
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 export class AuctionsMethods {
@@ -103,5 +110,65 @@ export class AuctionsMethods {
     }
     this.selectedAuction = auction;
     this.showAuctionDetails = true;
+  }
+
+  /**
+   * Places a bid paid from the wallet. It must be a whole number, at least the opening price, above
+   * the top bid and not above the balance; one bid at a time, and a refused bid is told to the user.
+   */
+  addAuction(this: HomeController, auctionId: number, price: string): Promise<void> {
+    return once(this, "bid", async () => {
+      const bid = wholeBid(price);
+      if (bid === null) return;
+      if (refusesGuest(this)) return;
+      const auction = this.selectedAuction;
+      if (!auction || auction.auctionId !== auctionId) return;
+      if (auction.auctionStatus === 0) {
+        notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
+        return;
+      }
+      if (bid < auction.openingPrice || bid <= this.topBid) {
+        this.showBidTooLowMessage = true;
+        return;
+      }
+      if (bid > balanceOf(this.currentUser.amount)) {
+        this.showLowBalanceMessage = true;
+        return;
+      }
+      this.showBidTooLowMessage = false;
+      const now = this.ports.now();
+      const day = dayStamp(now);
+      const reply = await this.backend.postJson("add-auctions-user", {
+        user_id: this.currentUser.userId,
+        auction_id: auctionId,
+        price,
+        day,
+        time: timeStamp(now),
+      });
+      if (!isOk(reply)) {
+        notify(this, "error", "خطأ", "لم تتم المزايدة، حاول مجددًا");
+        return;
+      }
+      this.enteredBid = "a";
+      this.codeInputController.clear();
+      this.showBidSheet = false;
+      this.topBid = 0;
+      const name = auction.auctionName;
+      const failed = logFailure(this, "addAuction");
+      this.addMessage(
+        `لقد قمت بالمزايدة على :${name}`,
+        `لقد شاركت في المزاد الخاص وتم تجميد مبلغ المشاركة في المزاد وهو:${price}`,
+      ).catch(failed);
+      this.addWalletHistory(
+        day,
+        `لقد تمت عملية مشاركتك في المزاد الخاص وتجميد مبلغ معين المزاد بإسم منتج:${name}`,
+        price,
+      ).catch(failed);
+      // The balance left is worked out on the balance the backend holds once the reload answers.
+      this.getDataUserInHome()
+        .catch(failed)
+        .then(() => this.upDatAmount(String(Math.max(0, balanceOf(this.currentUser.amount) - bid))))
+        .catch(failed);
+    });
   }
 }
