@@ -1,0 +1,70 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { h, sp, w } from "../../app/units";
+import { LottieView } from "../../platform/lottie";
+import { obtainHomeController } from "../loadingScreen/obtainHomeController";
+
+const heading: CSSProperties = {
+  margin: 0,
+  paddingInline: w(20),
+  color: "#FFFFFF",
+  fontFamily: "Almarai",
+  fontSize: sp(16),
+  fontWeight: 700,
+};
+
+const button: CSSProperties = {
+  width: w(230),
+  height: h(40),
+  border: "none",
+  borderRadius: "30px",
+  padding: 0,
+  fontFamily: "Almarai",
+  fontSize: sp(16),
+  cursor: "pointer",
+};
+
+/** The two ways on from the start: signing in, or looking around as a guest. */
+export const WelcomeScreen = observer(function WelcomeScreen() {
+  const controller = obtainHomeController();
+  const { navigator } = controller.ports;
+  const continueAsGuest = () => {
+    controller.isAccountMode = false;
+    controller.isGuestMode = true;
+    navigator.push("HomeScreen");
+  };
+  return (
+    <main dir="rtl" className="z-screen" style={{ background: "#EB5B00" }}>
+      <div style={{ height: h(50) }} />
+      <h1 style={heading}>نُرحب بك في منصة زرفينا</h1>
+      <p style={heading}>واجهتك الأولى في عالم التجارة الإلكترونية</p>
+      <LottieView src="android/assets/images/prodcutLotie.json" width="100%" height={h(430)} />
+      <div
+        style={{
+          position: "absolute",
+          insetInline: w(45),
+          bottom: h(40),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: h(15),
+        }}
+      >
+        <button
+          type="button"
+          style={{ ...button, background: "#272829", color: "#FFFFFF", fontWeight: 500 }}
+          onClick={() => navigator.push("LoginScreen")}
+        >
+          تسجيل الدخول
+        </button>
+        <button
+          type="button"
+          style={{ ...button, background: "#FFFFFF", color: "#272829", fontWeight: 700 }}
+          onClick={continueAsGuest}
+        >
+          المتابعة كزائر
+        </button>
+      </div>
+    </main>
+  );
+});
