@@ -98,9 +98,12 @@ test("swiping back turns the last page's button back and moves the dots", async 
   await expect(slide(page, 3).getByRole("button", { name: "الإنتقال" })).toBeInViewport();
   await expect(slide(page, 3).locator("[data-current=true]")).toHaveCount(1);
 
-  await page.locator("section[aria-roledescription=slide]").first().evaluate((first) => {
-    first.scrollIntoView({ behavior: "instant", inline: "start" });
-  });
+  await page
+    .locator("section[aria-roledescription=slide]")
+    .first()
+    .evaluate((first) => {
+      first.scrollIntoView({ behavior: "instant", inline: "start" });
+    });
   await expect(slide(page, 0).getByRole("button", { name: "المتابعة" })).toBeInViewport();
   const dots = slide(page, 0).locator("[data-current]");
   await expect(dots.nth(0)).toHaveAttribute("data-current", "true");
@@ -137,9 +140,7 @@ test("a returning user: the stored account opens the home screen and is reloaded
   const token = calls.find((call) => call.path === "update-token")?.body as { token: unknown };
   expect(typeof token.token === "string" && token.token !== "null").toBe(true);
   // the backend's record replaced the stored one and was written back
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("zarvena:TheUserAmount")))
-    .not.toBe("s:100");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("zarvena:TheUserAmount"))).not.toBe("s:100");
   expect(await page.evaluate(() => localStorage.getItem("zarvena:statusAuth"))).toBe("s:1");
   await page.screenshot({ path: shots("startup-home.png") });
 });
