@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { chagnelangcontroller } from "../core/localization/ChangeLanguageToLocale";
 import { themeColor } from "./colors";
 import { NoticeHost } from "./NoticeHost";
@@ -25,7 +25,8 @@ export const MyApp = observer(function MyApp() {
     root.dir = language.direction;
   }, [language]);
 
-  useEffect(() => installScaling(window), []);
+  // Before the first paint, so no frame shows the unscaled design.
+  useLayoutEffect(() => installScaling(window), []);
 
   return (
     <div className="z-app">
