@@ -119,6 +119,7 @@ test("pictures load once, then show from the disk with the network gone", async 
 
   await page.getByTestId("far").scrollIntoViewIfNeeded();
   await expect(state(page, "far")).toHaveAttribute("data-image-state", "failed");
+  await page.screenshot({ path: shots("cache-default-error.png") });
 });
 
 test("a failing or non-web address shows the error view, and only a web address is requested", async ({
