@@ -42,4 +42,3 @@ test("the built app boots into the loading screen, right to left, in Almarai, wi
   await phone.screenshot({ path: shots("boot-loading.png") });
   expect(problems).toEqual([]);
 });
-
