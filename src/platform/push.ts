@@ -1,7 +1,8 @@
 import type { PushPort, PushSettings } from "./ports";
 import type { StorageLike } from "./preferences";
 
-const TOKEN_KEY = "zarvena:pushToken";
+// Outside the preferences prefix: the token is the push service's, not one of the app's keys.
+const TOKEN_KEY = "zarvena-push:token";
 
 function randomToken(): string {
   const bytes = new Uint8Array(32);
