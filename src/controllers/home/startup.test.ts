@@ -294,3 +294,79 @@ describe("retries", () => {
     expect(http.requests).toEqual([]);
   });
 });
+
+describe("the start hook", () => {
+  function routeEverything(t: ReturnType<typeof makeTestController>) {
+    const ok = reply.json({ status: "success", data: [] });
+    for (const path of [
+      "main-type",
+      "auctions/refresh-statuses",
+      "message-get",
+      "latest-businesses",
+      "get-latest_auctions",
+      "buss-all-with-search",
+      "auction-all-with-search",
+      "update-token",
+    ]) {
+      t.http.route(path, ok);
+    }
+  }
+
+  test("a fresh install starts every member once, in order, and no group reports a failure", async () => {
+    const t = makeTestController();
+    routeEverything(t);
+    t.http.route("get-data-user-id", reply.json({ status: "error" }, 404));
+    t.controller.onInit();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(t.http.paths()).toEqual([
+      "main-type",
+      "auctions/refresh-statuses",
+      "get-data-user-id",
+      "latest-businesses",
+      "get-latest_auctions",
+      "buss-all-with-search",
+      "auction-all-with-search",
+    ]);
+    expect(t.http.find("get-data-user-id")[0].bodyJson()).toEqual({ user_id: 0 });
+    expect(t.logs.filter((line) => line.includes("tasks failed"))).toEqual([]);
+    expect(t.controller.shortAddress).toBe("لايوجد عنوان");
+    expect(t.controller.showVerifyMessage).toBe(false);
+  });
+
+  test("a stored account is restored before it is reloaded, its basket comes back and its device is registered", async () => {
+    const t = makeTestController({ prefs: { ...storedAccount, CodeBasket: "aB3x9", IdBussines: 4 } });
+    routeEverything(t);
+    t.http.route("get-data-user-id", reply.json({ status: "success", data: { ...backendUser, status_auth: 0 } }));
+    t.controller.onInit();
+    expect(t.controller.basketCode).toBe("aB3x9");
+    expect(t.controller.basketStoreId).toBe(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.http.find("get-data-user-id")[0].bodyJson()).toEqual({ user_id: 7 });
+    expect(t.http.find("message-get")[0].bodyJson()).toEqual({ user_id: 7 });
+    expect(t.http.find("update-token").map((request) => request.bodyJson())).toEqual([
+      { token: "test-device-token", user_id: 7 },
+    ]);
+    expect(t.controller.shortAddress).toBe("نواكشوط، شارع الاستقلال");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.controller.showVerifyMessage).toBe(true);
+    expect(t.logs.filter((line) => line.includes("tasks failed"))).toEqual([]);
+    expect(t.http.find("main-type")).toHaveLength(1);
+  });
+});
+
+test("the additional group runs once and, when a list fails, prints one line after all four have finished", async () => {
+  const t = makeTestController();
+  const stores = t.http.hold();
+  t.http.route("get-latest_auctions", reply.json({ status: "error" }, 500));
+  t.http.route("buss-all-with-search", reply.json({ status: "success", data: [] }));
+  t.http.route("auction-all-with-search", reply.json({ status: "success", data: [] }));
+  const group = t.controller._runAdditionalTasks();
+  await vi.advanceTimersByTimeAsync(5000);
+  expect(t.logs.filter((line) => line.includes("tasks failed"))).toEqual([]);
+  stores.resolve(reply.json({ status: "success", data: [] }));
+  await group;
+  const lines = t.logs.filter((line) => line.includes("tasks failed"));
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^Additional tasks failed: \S/);
+  expect(t.http.paths().filter((path) => path === "latest-businesses")).toHaveLength(1);
+});
