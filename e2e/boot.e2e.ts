@@ -42,3 +42,18 @@ test("the built app boots into the loading screen, right to left, in Almarai, wi
   await phone.screenshot({ path: shots("boot-loading.png") });
   expect(problems).toEqual([]);
 });
+
+test("text keeps the fixed 0.9 scale whatever the user's font size, and follows a resize", async ({
+  phone,
+  appUrl,
+}) => {
+  const session = await phone.context().newCDPSession(phone);
+  await session.send("Page.setFontSizes", { fontSizes: { standard: 21, fixed: 17 } });
+  await phone.goto(appUrl);
+  const wait = phone.getByText("أنتظر قليلًا");
+  const fontSize = () => wait.evaluate((el) => getComputedStyle(el).fontSize);
+  // 20 design units × width factor 1 × text scale 0.9.
+  expect(await fontSize()).toBe("18px");
+  await phone.setViewportSize({ width: 720, height: 1380 });
+  await expect.poll(fontSize).toBe("36px");
+});
