@@ -1,9 +1,9 @@
 import { badRequest, notFound, readBody } from "../input.ts";
-import { absolute, PRODUCT_SELECT, product, type Row, rating } from "../records.ts";
+import { absolute, PRODUCT_SELECT, product, type Row } from "../records.ts";
 import { type Context, originOf, PREFIX, type Routes, requireUser, success } from "./context.ts";
+import { addRating, listRatings } from "./ratings.ts";
 
 const LIST_LIMIT = 20;
-const STARS = /^[0-5]$/;
 
 function requireProduct({ db }: Context, productId: number): void {
   if (!db.prepare(`${PRODUCT_SELECT} WHERE p.product_id = ?`).get(productId)) throw notFound("no such product");
@@ -111,23 +111,20 @@ export const catalogueRoutes: Routes = (app, ctx) => {
   app.post(`${PREFIX}get-rating`, async (request) => {
     const { id_product } = readBody(request.body, { id_product: "idAny" });
     requireProduct(ctx, id_product);
-    const rows = db
-      .prepare(
-        `SELECT r.text_rating, r.rating, u.user_id, u.user_name FROM product_ratings r JOIN users u ON u.user_id = r.user_id
-         WHERE r.product_id = ? ORDER BY r.id DESC`,
-      )
-      .all(id_product) as Row[];
-    return success(rows.map(rating));
+    return success(listRatings(db, "product", id_product));
   });
 
   app.post(`${PREFIX}add-rating`, async (request) => {
     const body = readBody(request.body, { id_user: "int", id_product: "idText", text_rating: "text", rating: "text" });
     requireUser(db, body.id_user);
     requireProduct(ctx, body.id_product);
-    if (!STARS.test(body.rating)) throw badRequest('"rating" must be a whole number of stars from 0 to 5');
-    db.prepare(
-      "INSERT INTO product_ratings (user_id, product_id, text_rating, rating, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(body.id_user, body.id_product, body.text_rating, Number(body.rating), now().toISOString());
+    addRating(db, "product", {
+      userId: body.id_user,
+      id: body.id_product,
+      text: body.text_rating,
+      stars: body.rating,
+      at: now(),
+    });
     return success();
   });
 };

@@ -1,8 +1,8 @@
 import { badRequest, notFound, readBody, requireFilled } from "../input.ts";
-import { type Row, rating, store } from "../records.ts";
+import { type Row, store } from "../records.ts";
 import { isWebUrl, originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+import { addRating, listRatings } from "./ratings.ts";
 
-const STARS = /^[0-5]$/;
 const STORE_SELECT = `SELECT business_account_id, business_account_name, business_account_logo, business_account_description
   FROM businesses WHERE approved = 1`;
 
@@ -53,23 +53,20 @@ export const storeRoutes: Routes = (app, { db, now }) => {
   app.post(`${PREFIX}get-rating-buss`, async (request) => {
     const { id_buss } = readBody(request.body, { id_buss: "int" });
     requireStore(db, id_buss);
-    const rows = db
-      .prepare(
-        `SELECT r.text_rating, r.rating, u.user_id, u.user_name FROM business_ratings r JOIN users u ON u.user_id = r.user_id
-         WHERE r.business_account_id = ? ORDER BY r.id DESC`,
-      )
-      .all(id_buss) as Row[];
-    return success(rows.map(rating));
+    return success(listRatings(db, "store", id_buss));
   });
 
   app.post(`${PREFIX}add-rating-buss`, async (request) => {
     const body = readBody(request.body, { id_user: "int", id_buss: "idText", text_rating: "text", rating: "text" });
     requireUser(db, body.id_user);
     requireStore(db, body.id_buss);
-    if (!STARS.test(body.rating)) throw badRequest('"rating" must be a whole number of stars from 0 to 5');
-    db.prepare(
-      "INSERT INTO business_ratings (user_id, business_account_id, text_rating, rating, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(body.id_user, body.id_buss, body.text_rating, Number(body.rating), now().toISOString());
+    addRating(db, "store", {
+      userId: body.id_user,
+      id: body.id_buss,
+      text: body.text_rating,
+      stars: body.rating,
+      at: now(),
+    });
     return success();
   });
 
