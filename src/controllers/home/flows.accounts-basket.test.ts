@@ -1,0 +1,126 @@
+// Sign-in, sign-up, basket, order and password-reset roads against the local backend over real HTTP.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { type RunningServer, startServer } from "../../../server/app";
+import { demoAccount } from "../../../server/seed";
+import { fetchHttp } from "../../platform/http";
+import type { HomeController } from "../HomeController";
+import { makeTestController } from "../testing";
+
+let server: RunningServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "zarvena-flows-"));
+  server = await startServer({ port: 0, dataDir, distDir: join(dataDir, "no-dist"), reseed: true });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const live = () => makeTestController({ baseUrl: server.url, ports: { http: fetchHttp } });
+
+async function signIn(c: HomeController, userName: string, password: string): Promise<void> {
+  c.enteredUserName = userName;
+  c.enteredPassword = password;
+  await c.loginUser(userName, password);
+}
+
+describe("against the local backend", () => {
+  test("the demo account signs in, fills a basket, orders it and pays from the wallet", async () => {
+    const { controller: c } = live();
+    const demo = demoAccount();
+    await signIn(c, demo.userName, demo.password);
+    expect(c.isLoginFailed).toBe(false);
+    expect(c.currentUser.userName).toBe(demo.userName);
+    const balanceBefore = Number(c.currentUser.amount);
+
+    const products = await c.getDataProductsDatabaseLastest();
+    const product = products.find((p) => p.statusProduct !== 2);
+    if (!product) throw new Error("the seed holds no available product");
+    c.viewProducDetails(product);
+    await Promise.all([c.fetchColorProduct(String(product.productId)), c.fetchSizesProduct(String(product.productId))]);
+    if (c.productSizes.length > 0) {
+      c.selectedSizeId = c.productSizes[0].sizeId as number;
+      c.sizeChoiceState = 2;
+    }
+    if (c.productColors.length > 0) {
+      c.selectedColorId = c.productColors[0].colorId as number;
+      c.colorChoiceState = 2;
+    }
+    c.plusThePrice();
+    const storeId = c.productStoreId;
+    await c.addIntoBasket(
+      product.productId as number,
+      storeId,
+      c.selectedSizeId,
+      c.selectedColorId,
+      c.chosenQuantity,
+      c.lineTotal,
+    );
+    expect(c.isAddToBasketSuccess).toBe(true);
+    expect([c.basketStoreId, c.basketCode]).toEqual([storeId, expect.stringMatching(/^[A-Za-z0-9]{5}$/)]);
+
+    await c.getDataBasket(c.basketCode);
+    expect(c.basketItems).toHaveLength(1);
+    expect(c.basketTotal).toBe(2 * Number(product.productPrice));
+    const total = c.basketTotal;
+    const code = c.basketCode;
+
+    c.shortAddress = "نواكشوط، تفرغ زينة";
+    await c.creaetOrder(String(c.basketTotal), String(c.basketStoreId), c.enteredCode);
+    expect([c.isOrderSuccess, c.isOrderFailed, c.basketCode, c.basketStoreId]).toEqual([true, false, "a", 0]);
+    await vi.waitFor(
+      async () => {
+        await c.getDataUserInHome();
+        expect(Number(c.currentUser.amount)).toBe(balanceBefore - total);
+      },
+      { timeout: 5000 },
+    );
+
+    await c.getDataOrders();
+    const placed = c.userOrders.find((o) => o.specialCode === code);
+    expect(placed).toBeDefined();
+    await c.getDataBasketOrder(code);
+    expect(c.orderItems.map((l) => l.price)).toEqual([total]);
+  });
+
+  test("a new name signs up and is signed in; the same name is then taken", async () => {
+    const { controller: c } = live();
+    const name = `زائر${Date.now() % 100000}`;
+    c.enteredUserName = name;
+    c.enteredPassword = "كلمة-سر-1";
+    await c.checkTheAccount(name, "كلمة-سر-1");
+    expect([c.isLoginFailed, c.isUserNameTaken, c.isSuccess]).toEqual([false, false, true]);
+    expect(c.currentUser.userName).toBe(name);
+    expect(c.signUpCode).toMatch(/^[A-Za-z0-9]{4}$/);
+
+    const { controller: again } = live();
+    again.enteredUserName = name;
+    again.enteredPassword = "أخرى";
+    await again.checkTheAccount(name, "أخرى");
+    expect([again.isUserNameTaken, again.isLoginFailed]).toEqual([true, false]);
+  });
+
+  test("a wrong password is refused; the security answers reset it and the new one signs in", async () => {
+    const demo = demoAccount();
+    const { controller: wrong } = live();
+    await signIn(wrong, demo.userName, "not-the-password");
+    expect(wrong.isLoginFailed).toBe(true);
+
+    const { controller: c } = live();
+    await c.checkAuthData(demo.answers[0], demo.answers[1], `00222${demo.phoneDigits}`);
+    expect([c.showNewPasswordPage, c.isResetFailed]).toEqual([true, false]);
+    await c.upDatPassword("كلمة-جديدة-2026");
+    expect([c.isResetSuccess, c.isResetFailed]).toEqual([true, false]);
+    c.clearForgetPassword();
+    expect(c.currentUser.userId).toBe(0);
+
+    const { controller: after } = live();
+    await signIn(after, demo.userName, "كلمة-جديدة-2026");
+    expect([after.isLoginFailed, after.currentUser.userName]).toEqual([false, demo.userName]);
+  });
+});
