@@ -144,3 +144,21 @@ test("a returning user: the stored account opens the home screen and is reloaded
   expect(await page.evaluate(() => localStorage.getItem("zarvena:statusAuth"))).toBe("s:1");
   await page.screenshot({ path: shots("startup-home.png") });
 });
+
+test("a start-up group whose request fails is retried 1 s later, and routing does not wait for it", async ({
+  phone: page,
+  appUrl,
+}) => {
+  await storePreferences(page, { onBoarding: "i:1" });
+  const attempts: number[] = [];
+  await page.route("**/zarvena/public/get-data-user-id", async (route) => {
+    attempts.push(Date.now());
+    if (attempts.length <= 2) await route.abort("connectionrefused");
+    else await route.continue();
+  });
+  await page.goto(appUrl);
+  await expect(page.getByText(WELCOME_TEXT)).toBeVisible({ timeout: 8000 });
+  expect(attempts).toHaveLength(3);
+  expect(attempts[1] - attempts[0]).toBeGreaterThanOrEqual(900);
+  expect(attempts[2] - attempts[1]).toBeGreaterThanOrEqual(900);
+});
