@@ -22,6 +22,10 @@ if (built < sources) {
   execSync("npx vite build", { stdio: "inherit" });
 }
 
-const server = spawn("npx", ["tsx", "server/main.ts", ...process.argv.slice(2)], { stdio: "inherit" });
+// Node itself runs the backend (tsx as its loader), so a signal sent to this script reaches the server
+// directly instead of stopping at an npx wrapper that would leave it running.
+const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+});
 server.on("exit", (code) => process.exit(code ?? 0));
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));

@@ -1,4 +1,5 @@
-import { resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { startServer } from "./app.ts";
 import { openDatabase } from "./db.ts";
 import { demoAccount } from "./seed.ts";
@@ -13,6 +14,10 @@ const seed = args.has("--large") ? "large" : "sample";
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(2);
+}
+
+if (args.has("--large") && !reseed && existsSync(join(dataDir, "zarvena.sqlite"))) {
+  console.warn("--large seeds a new database only: add --reseed to replace the existing one");
 }
 
 const demo = demoAccount();
