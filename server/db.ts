@@ -1,4 +1,4 @@
-import { existsSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { SCHEMA } from "./schema.ts";
@@ -10,6 +10,7 @@ export const imagesDirOf = (dataDir: string) => join(dataDir, "images");
 
 /** Opens the data folder's database, creating and seeding it when it is new or a reseed is asked for. */
 export function openDatabase(dataDir: string, options: { reseed: boolean; seed: SeedKind }): Db {
+  mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, "zarvena.sqlite");
   if (options.reseed) {
     for (const suffix of ["", "-wal", "-shm"]) rmSync(file + suffix, { force: true });
