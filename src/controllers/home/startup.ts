@@ -19,7 +19,7 @@ function detach(operation: () => unknown): void {
   try {
     Promise.resolve(operation()).catch(() => {});
   } catch {
-    // as above
+    // one that throws at once is as quiet as one that fails later
   }
 }
 

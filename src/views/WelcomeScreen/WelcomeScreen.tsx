@@ -11,6 +11,7 @@ const heading: CSSProperties = {
   fontFamily: "Almarai",
   fontSize: sp(16),
   fontWeight: 700,
+  textAlign: "center",
 };
 
 const button: CSSProperties = {

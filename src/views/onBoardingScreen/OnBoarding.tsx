@@ -45,6 +45,8 @@ interface SlideProps {
 }
 
 const Slide = observer(function Slide({ item, index, controller, onNext }: SlideProps) {
+  // Only the shown page and its neighbours play, as a phone's page view builds no others.
+  const near = Math.abs(controller.currentPage - index) <= 1;
   return (
     <section
       className={styles.slide}
@@ -53,13 +55,15 @@ const Slide = observer(function Slide({ item, index, controller, onNext }: Slide
       inert={controller.currentPage !== index}
     >
       <div className={styles.backdrop} style={{ bottom: h(100) }}>
-        <LottieView src="android/assets/images/shapeLotie.json" width="360px" height="360px" />
+        {near && <LottieView src="android/assets/images/shapeLotie.json" width="360px" height="360px" />}
       </div>
       <div className={styles.column}>
         <div style={{ height: h(20), flexShrink: 0 }} />
         <h1 style={{ color: "#EB5B00", fontSize: sp(22), fontWeight: 700 }}>تــطبيق زرفينا</h1>
         <p style={{ color: "#383838", fontSize: sp(13) }}>الدليل التعريفي لتطبيق زرفينا</p>
-        <LottieView src={item.animation} width={`min(${w(700)}, 100%)`} height={h(300)} fit="cover" />
+        <div style={{ width: `min(${w(700)}, 100%)`, height: h(300), flexShrink: 0 }}>
+          {near && <LottieView src={item.animation} width="100%" height="100%" fit="cover" />}
+        </div>
         <div style={{ height: "125px", flexShrink: 0 }} />
         <h2 style={{ color: "#EB5B00", fontSize: sp(18), fontWeight: 700, whiteSpace: "pre-wrap" }}>{item.title}</h2>
         <div style={{ height: h(4), flexShrink: 0 }} />
