@@ -24,6 +24,7 @@ describe("uploads", () => {
     ["dir/sub/inner.jpg", "inner.jpg"],
     ["C:\\photos\\win.jpg", "win.jpg"],
     ["صورة الإيصال.jpg", "صورة_الإيصال.jpg"],
+    ["صُورَة.png", "صُورَة.png"],
   ])("%s is kept as %s, inside the image folder only", async (sent, kept) => {
     const answer = await server.upload(sent, bytes);
     expect(answer.status).toBe(200);
@@ -84,6 +85,7 @@ describe("stand-ins for outside services", () => {
     ["/stand-in/tiles/a/15/15718/14915.png"],
     ["/stand-in/tiles/c/0/0/0.png"],
     ["/stand-in/site-icon?domain=anaqa.example&sz=256"],
+    ["/stand-in/site-icon?domain=shop.example:8443&sz=256"],
   ])("%s answers a PNG", async (path) => {
     const answer = await server.raw(path);
     expect(answer.status).toBe(200);

@@ -1,4 +1,4 @@
-const ALLOWED = /^[\p{L}\p{N}_\-().]+$/u;
+const ALLOWED = /^[\p{L}\p{M}\p{N}_\-().]+$/u;
 const MAX_LENGTH = 120;
 
 /**

@@ -53,7 +53,7 @@ export const standInRoutes: Routes = (app) => {
 
   app.get<{ Querystring: { domain?: unknown; sz?: unknown } }>("/stand-in/site-icon", async (request, reply) => {
     const { domain, sz } = request.query;
-    if (typeof domain !== "string" || !/^[a-z0-9.-]{1,253}$/i.test(domain))
+    if (typeof domain !== "string" || !/^[a-z0-9.-]{1,253}(:\d{1,5})?$/i.test(domain))
       throw badRequest('"domain" must be a host name');
     const size = sz === undefined ? 256 : number(sz, "sz");
     if (!Number.isInteger(size) || size < 16 || size > 512) throw badRequest('"sz" must be from 16 to 512');
