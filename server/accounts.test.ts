@@ -75,9 +75,10 @@ describe("verification and password reset", () => {
     const wrong = await server.post("check-auth", { answer_one: "x", answer_two: "y", user_phone: phone });
     expect(wrong.status).toBe(401);
 
-    // Answers are compared without regard to extra blanks.
+    // Answers are compared without regard to extra blanks, phones in either kind of digits.
     const [a1, a2] = demo.answers;
-    const found = await server.post("check-auth", { answer_one: `  ${a1} `, answer_two: a2, user_phone: phone });
+    const arabicDigits = phone.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    const found = await server.post("check-auth", { answer_one: `  ${a1} `, answer_two: a2, user_phone: arabicDigits });
     expect(found.json.status).toBe("success");
     expect(found.json.data).toMatchObject({ user_id: 1 });
 

@@ -7,6 +7,14 @@ import { isWebUrl, PREFIX, type Routes, requireUser, success } from "./context.t
 const RESET_WINDOW_MS = 15 * 60_000;
 
 const PHONE = /^\d{8,15}$/;
+
+/** People type phones with blanks or dashes and often in Arabic-Indic digits; both sides compare the plain digits. */
+function normalisePhone(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\s-]/g, "");
+}
 const CODE = /^[A-Za-z0-9]{1,16}$/;
 
 export const accountRoutes: Routes = (app, { db, now }) => {
@@ -74,7 +82,8 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     for (const key of ["question_one", "question_two", "answer_one", "answer_two"] as const) {
       requireFilled(key, body[key]);
     }
-    if (!PHONE.test(body.user_phone)) throw badRequest('"user_phone" must be a phone number');
+    const phone = normalisePhone(body.user_phone);
+    if (!PHONE.test(phone)) throw badRequest('"user_phone" must be a phone number');
     const current = db.prepare("SELECT status_auth FROM users WHERE user_id = ?").get(body.user_id) as {
       status_auth: number;
     };
@@ -88,7 +97,7 @@ export const accountRoutes: Routes = (app, { db, now }) => {
       body.question_two,
       hashSecret(normaliseAnswer(body.answer_one)),
       hashSecret(normaliseAnswer(body.answer_two)),
-      body.user_phone,
+      phone,
       body.user_id,
     );
     return success();
@@ -98,7 +107,7 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     const body = readBody(request.body, { answer_one: "text", answer_two: "text", user_phone: "text" });
     const candidates = db
       .prepare("SELECT user_id, answer_one_hash, answer_two_hash FROM users WHERE user_phone = ? AND status_auth = 1")
-      .all(body.user_phone) as { user_id: number; answer_one_hash: string; answer_two_hash: string }[];
+      .all(normalisePhone(body.user_phone)) as { user_id: number; answer_one_hash: string; answer_two_hash: string }[];
     const match = candidates.find(
       (c) =>
         verifySecret(normaliseAnswer(body.answer_one), c.answer_one_hash) &&
