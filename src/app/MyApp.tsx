@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
 import { chagnelangcontroller } from "../core/localization/ChangeLanguageToLocale";
 import { themeColor } from "./colors";
+import { DialogHost } from "./DialogHost";
 import { NoticeHost } from "./NoticeHost";
 import { platform } from "./platform";
 import { ScreenStack } from "./ScreenStack";
@@ -33,6 +34,7 @@ export const MyApp = observer(function MyApp() {
       <div className="z-safe-area">
         <ScreenStack navigator={platform.navigator} />
       </div>
+      <DialogHost queue={platform.dialogs} />
       <NoticeHost queue={platform.notices} />
     </div>
   );

@@ -1,3 +1,4 @@
+import { DialogQueue } from "../platform/dialogs";
 import { NoticeQueue } from "../platform/notices";
 import { webPush } from "../platform/push";
 import { webSystem } from "../platform/system";
@@ -8,6 +9,7 @@ export const platform = {
   push: webPush(),
   system: webSystem(),
   notices: new NoticeQueue(),
+  dialogs: new DialogQueue(),
   navigator: new Navigator("LoadingScreen", typeof window === "undefined" ? null : historyOf(window)),
 };
 

@@ -18,6 +18,7 @@ export function webPorts(): Ports {
     geocoder: httpGeocoder(settings.geocodeUrl, fetchHttp),
     imagePicker: webImagePicker(),
     notices: platform.notices,
+    dialogs: platform.dialogs,
     navigator: platform.navigator,
     random: Math.random,
     now: () => new Date(),

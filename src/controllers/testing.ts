@@ -1,6 +1,8 @@
 // Fakes for driving a fresh HomeController headlessly, the way the screens do.
 import { Backend } from "../core/backend/backend";
 import type {
+  Dialog,
+  DialogPort,
   GeocoderPort,
   HttpRequest,
   HttpResponse,
@@ -253,6 +255,20 @@ export function makeFakeNotices() {
   return { shown, show: (notice: Notice) => void shown.push(notice) } satisfies NoticePort & Record<string, unknown>;
 }
 
+/** Records every dialog and answers each with the next queued choice (the last button when none is queued). */
+export function makeFakeDialogs() {
+  const shown: Dialog[] = [];
+  const choices: number[] = [];
+  return {
+    shown,
+    choices,
+    show: async (dialog: Dialog) => {
+      shown.push(dialog);
+      return choices.shift() ?? dialog.actions.length - 1;
+    },
+  } satisfies DialogPort & Record<string, unknown>;
+}
+
 /** Records every navigation and keeps the resulting stack of screens. */
 export class FakeNavigator implements NavigatorPort {
   readonly stack: ScreenName[] = ["LoadingScreen"];
@@ -306,6 +322,7 @@ export function makeTestController(options: TestControllerOptions = {}) {
   const geocoder = new FakeGeocoder();
   const imagePicker = makeFakeImagePicker();
   const notices = makeFakeNotices();
+  const dialogs = makeFakeDialogs();
   const navigator = new FakeNavigator();
   const logs: string[] = [];
   const ports: Ports = {
@@ -316,6 +333,7 @@ export function makeTestController(options: TestControllerOptions = {}) {
     geocoder,
     imagePicker,
     notices,
+    dialogs,
     navigator,
     random: seededRandom(),
     now: () => new Date(),
@@ -324,6 +342,20 @@ export function makeTestController(options: TestControllerOptions = {}) {
   };
   const backend = new Backend(ports.http, options.baseUrl ?? TEST_BASE_URL, ports.log);
   const controller = new HomeController(ports, backend);
-  return { controller, ports, backend, http, prefs, push, location, geocoder, imagePicker, notices, navigator, logs };
+  return {
+    controller,
+    ports,
+    backend,
+    http,
+    prefs,
+    push,
+    location,
+    geocoder,
+    imagePicker,
+    notices,
+    dialogs,
+    navigator,
+    logs,
+  };
 }
 export type TestController = ReturnType<typeof makeTestController>;

@@ -95,6 +95,18 @@ export interface NoticePort {
   show(notice: Notice): void;
 }
 
+export interface Dialog {
+  title: string;
+  text: string;
+  /** Button labels, in reading order. */
+  actions: string[];
+}
+
+export interface DialogPort {
+  /** Shows a modal dialog; resolves with the index of the chosen action once it has closed. */
+  show(dialog: Dialog): Promise<number>;
+}
+
 /** The separate screens of the app; every other page is a layer of the home screen. */
 export type ScreenName =
   | "LoadingScreen"
@@ -129,6 +141,7 @@ export interface Ports {
   geocoder: GeocoderPort;
   imagePicker: ImagePickerPort;
   notices: NoticePort;
+  dialogs: DialogPort;
   navigator: NavigatorPort;
   /** Uniform in [0, 1); a fresh source per code, as the codes need no cryptographic strength. */
   random: () => number;

@@ -178,12 +178,31 @@ describe("locating", () => {
     expect(controller).toMatchObject(flagsDown);
   });
 
-  test("a service switched off shows the service-off card and takes no position", async () => {
-    const { controller, location } = locateSetup();
+  test("a service switched off shows the service-off dialog and takes no position", async () => {
+    const { controller, location, dialogs } = locateSetup();
     location.serviceEnabled = false;
+    dialogs.choices.push(0);
     await controller.fetchCurrentLocation();
     expect(location.calls).toEqual(["isLocationServiceEnabled"]);
-    expect(controller).toMatchObject({ showServiceDisabledState: true, ...flagsDown });
+    expect(dialogs.shown).toEqual([
+      {
+        title: "خدمة الموقع معطلة",
+        text: "يرجى تفعيل خدمة الموقع لاستخدام هذه الميزة",
+        actions: ["إلغاء", "فتح الإعدادات"],
+      },
+    ]);
+    expect(controller).toMatchObject({ showServiceDisabledState: false, ...flagsDown });
+  });
+
+  test.each([
+    ["cancel", 0, []],
+    ["open the settings", 1, ["openLocationSettings"]],
+  ])("the service-off dialog: %s", async (_name, choice, extraCalls) => {
+    const { controller, location, dialogs } = locateSetup();
+    location.serviceEnabled = false;
+    dialogs.choices.push(choice as number);
+    await controller.fetchCurrentLocation();
+    expect(location.calls).toEqual(["isLocationServiceEnabled", ...(extraCalls as string[])]);
   });
 
   test("a second tap while a locate runs starts nothing", async () => {

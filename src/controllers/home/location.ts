@@ -180,13 +180,15 @@ export class LocationMethods {
     }
   }
 
-  /**
-   * The service was switched off between the locate button's test and the run: the location
-   * dialog's own service-off card says so, as the web cannot open the device's settings.
-   */
+  /** Completes once the dialog has closed by one of its buttons; the second opens the device's settings. */
   async _handleLocationServiceDisabled(this: HomeController): Promise<void> {
     this.isLocationBusy = false;
-    this.showServiceDisabledState = true;
+    const choice = await this.ports.dialogs.show({
+      title: "خدمة الموقع معطلة",
+      text: "يرجى تفعيل خدمة الموقع لاستخدام هذه الميزة",
+      actions: ["إلغاء", "فتح الإعدادات"],
+    });
+    if (choice === 1) await this.ports.location.openLocationSettings();
   }
 
   async _handleLocationError(this: HomeController, error: unknown): Promise<void> {
