@@ -9,7 +9,13 @@ export default defineConfig({
   build: { target: "es2022", outDir: "dist", assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  server: { host: "127.0.0.1" },
+  // `npm run dev` serves the app alone; the protocol and the stand-ins come from the local backend.
+  server: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(
+      ["/zarvena", "/stand-in"].map((path) => [path, process.env.BACKEND_URL ?? "http://127.0.0.1:8080"]),
+    ),
+  },
   preview: { host: "127.0.0.1" },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],

@@ -27,6 +27,8 @@ export interface ServerOptions {
   seed?: SeedKind;
   /** The clock the backend judges auction ends and reset windows by. */
   now?: () => Date;
+  /** Prints one line per protocol request (method, path, status, time); never a body. */
+  logRequests?: boolean;
 }
 
 export interface RunningServer {
@@ -45,6 +47,13 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   app.addHook("onClose", async () => db.close());
+  if (options.logRequests) {
+    app.addHook("onResponse", async (request, reply) => {
+      if (!request.url.startsWith("/zarvena/public/")) return;
+      const path = request.url.split("?")[0];
+      console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError)

@@ -28,7 +28,7 @@ if (args.has("--seed-only")) {
   console.log(`Database ready in ${dataDir}`);
   console.log(account);
 } else {
-  const server = await startServer({ host, port, dataDir, reseed, seed });
+  const server = await startServer({ host, port, dataDir, reseed, seed, logRequests: !args.has("--quiet") });
   console.log(`زرفينا is running on ${server.url}  (data in ${dataDir})`);
   console.log(account);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
