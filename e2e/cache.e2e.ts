@@ -1,14 +1,21 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures.ts";
 
-// The app's screens that show pictures come later; a harness page of its own drives the cache
-// against a small server that counts every request it answers.
+// The app's screens that show pictures come later, so a harness page of its own drives the cache.
+// Its server forwards the protocol, the stored images and the stand-ins to the local backend, so
+// the page is same-origin with the seeded pictures, and counts every request it answers.
 
 const mime: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -18,25 +25,20 @@ const mime: Record<string, string> = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
 };
-const colours: Record<string, string> = { a: "#eb5b00", b: "#ffc800", c: "#383838", far: "#edba10" };
-const documentBytes = Buffer.from(`%PDF-1.4\n${"0".repeat(64 * 1024)}\n%%EOF\n`);
+// A document of the harness's own, served with a length, so the download reports its progress.
+const largeDocument = Buffer.from(`%PDF-1.4\n${"0".repeat(64 * 1024)}\n%%EOF\n`);
+const imagePaths = /^\/(zarvena\/storage\/images|stand-in)\//;
 
 let outDir: string;
 let server: Server;
 let origin: string;
+let backend: URL;
 let delayMs = 0;
 const hits = new Map<string, number>();
 const hitCount = (path: string) => hits.get(path) ?? 0;
 
-async function answer(path: string): Promise<{ status: number; type?: string; body?: Buffer; etag?: string }> {
-  const picture = /^\/img\/(\w+)\.svg$/.exec(path);
-  if (picture) {
-    const colour = colours[picture[1]];
-    if (!colour) return { status: 404 };
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100" height="100" fill="${colour}"/><circle cx="50" cy="50" r="30" fill="white"/></svg>`;
-    return { status: 200, type: "image/svg+xml", body: Buffer.from(svg), etag: `"${picture[1]}1"` };
-  }
-  if (path === "/doc/bill.pdf") return { status: 200, type: "application/pdf", body: documentBytes, etag: '"bill1"' };
+async function ownFile(path: string): Promise<{ status: number; type?: string; body?: Buffer }> {
+  if (path === "/doc/large.pdf") return { status: 200, type: "application/pdf", body: largeDocument };
   const file = normalize(path === "/" ? "/index.html" : path);
   if (file.includes("..")) return { status: 404 };
   try {
@@ -50,22 +52,36 @@ async function answer(path: string): Promise<{ status: number; type?: string; bo
   }
 }
 
+// The Host header goes through unchanged: the backend writes its URLs on the origin it was asked on.
+function forward(request: IncomingMessage, response: ServerResponse) {
+  const upstream = httpRequest(
+    { host: backend.hostname, port: backend.port, method: request.method, path: request.url, headers: request.headers },
+    (reply) => {
+      response.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(response);
+    },
+  );
+  upstream.on("error", () => (response.headersSent ? response.destroy() : response.writeHead(502).end()));
+  request.pipe(upstream);
+}
+
 test.beforeAll(async () => {
+  if (!process.env.E2E_BASE_URL) throw new Error("E2E_BASE_URL is not set: the global setup did not start the backend");
+  backend = new URL(process.env.E2E_BASE_URL);
   outDir = mkdtempSync(join(tmpdir(), "zarvena-cache-harness-"));
   const { build } = await import("vite");
   await build({ configFile: "e2e/harness/vite.config.ts", build: { outDir } });
   server = createServer(async (request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
     hits.set(path, hitCount(path) + 1);
-    if (delayMs && path.startsWith("/img/")) await new Promise((done) => setTimeout(done, delayMs));
-    const reply = await answer(path);
-    if (reply.etag && request.headers["if-none-match"] === reply.etag) {
-      response.writeHead(304, { etag: reply.etag }).end();
+    if (delayMs && imagePaths.test(path)) await new Promise((done) => setTimeout(done, delayMs));
+    if (/^\/(zarvena|stand-in)\//.test(path)) {
+      forward(request, response);
       return;
     }
+    const reply = await ownFile(path);
     const headers: Record<string, string> = { "cache-control": "no-cache" };
     if (reply.type) headers["content-type"] = reply.type;
-    if (reply.etag) headers.etag = reply.etag;
     if (reply.body) headers["content-length"] = String(reply.body.byteLength);
     response.writeHead(reply.status, headers).end(reply.body);
   });
@@ -83,6 +99,16 @@ test.beforeEach(() => {
   delayMs = 0;
 });
 
+/** Asked of the backend directly, so the harness's counts see only what the page asks for. */
+async function seeded(path: string, body?: object): Promise<Record<string, unknown>[]> {
+  const init = body
+    ? { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }
+    : {};
+  const reply = await fetch(new URL(`/zarvena/public/${path}`, backend), init);
+  return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+}
+const pathOf = (url: unknown) => new URL(String(url)).pathname;
+
 const state = (page: Page, id: string) => page.getByTestId(id).locator("[data-image-state]");
 
 async function expectShown(page: Page, ids: string[]) {
@@ -90,39 +116,49 @@ async function expectShown(page: Page, ids: string[]) {
   for (const id of ids) await expect(state(page, id).locator("img")).toHaveJSProperty("complete", true);
 }
 
-test("pictures load once, then show from the disk with the network gone", async ({ phone: page }) => {
+test("seeded pictures load once, then show from the disk with the image routes blocked", async ({ phone: page }) => {
+  const categories = await seeded("main-type");
+  const ids = [...categories.map((type) => `category-${type.type_id}`), "site-icon"];
+  const picturePaths = categories.map((type) => pathOf(type.type_image));
+  const farPath = pathOf((await seeded("latest-businesses"))[0].business_account_logo);
+  const iconPath = "/stand-in/site-icon";
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
+
   delayMs = 800;
   await page.goto(`${origin}/`);
-  await expect(state(page, "a")).toHaveAttribute("data-image-state", "waiting");
+  await expect(state(page, ids[0])).toHaveAttribute("data-image-state", "waiting");
   await page.screenshot({ path: shots("cache-loading.png") });
-  await expectShown(page, ["a", "b", "c"]);
+  await expectShown(page, ids);
   delayMs = 0;
-  expect(["a", "b", "c"].map((id) => hitCount(`/img/${id}.svg`))).toEqual([1, 1, 1]);
+  expect([...picturePaths, iconPath].map(hitCount)).toEqual(ids.map(() => 1));
   // Out of view: not asked for yet.
-  expect(hitCount("/img/far.svg")).toBe(0);
+  expect(hitCount(farPath)).toBe(0);
   await page.screenshot({ path: shots("cache-loaded.png") });
 
   const blocked: string[] = [];
-  await page.context().route("**/img/**", (route) => {
-    blocked.push(route.request().url());
-    return route.abort();
-  });
+  for (const pattern of ["**/zarvena/storage/images/**", "**/stand-in/**"]) {
+    await page.context().route(pattern, (route) => {
+      blocked.push(new URL(route.request().url()).pathname);
+      return route.abort();
+    });
+  }
   await page.reload();
-  await expectShown(page, ["a", "b", "c"]);
+  await expectShown(page, ids);
   // Only the picture that was never had is asked for again (and refused).
-  expect(blocked.filter((url) => !url.endsWith("/img/missing.svg"))).toEqual([]);
+  expect(blocked.filter((path) => !path.endsWith("/no-such-picture.svg"))).toEqual([]);
   expect(blocked.length).toBeGreaterThan(0);
-  expect(["a", "b", "c"].map((id) => hitCount(`/img/${id}.svg`))).toEqual([1, 1, 1]);
+  expect([...picturePaths, iconPath].map(hitCount)).toEqual(ids.map(() => 1));
+  // The index opened again from the disk rather than falling back to the network.
   expect(logs.filter((line) => line.includes("cache unavailable"))).toEqual([]);
 
   await page.getByTestId("far").scrollIntoViewIfNeeded();
   await expect(state(page, "far")).toHaveAttribute("data-image-state", "failed");
+  expect(blocked).toContain(farPath);
   await page.screenshot({ path: shots("cache-default-error.png") });
 });
 
-test("a failing or non-web address shows the error view, and only a web address is requested", async ({
+test("a missing picture or a non-web address shows the error view, and only a web address is requested", async ({
   phone: page,
 }) => {
   const requested: string[] = [];
@@ -132,30 +168,46 @@ test("a failing or non-web address shows the error view, and only a web address 
     await expect(state(page, id)).toHaveAttribute("data-image-state", "failed");
     await expect(page.getByTestId(id)).toContainText("✕");
   }
-  expect(hitCount("/img/missing.svg")).toBe(1);
+  expect(hitCount("/zarvena/storage/images/no-such-picture.svg")).toBe(1);
   expect(requested.filter((url) => /Default|javascript:/.test(url))).toEqual([]);
   await page.screenshot({ path: shots("cache-errors.png") });
 });
 
-test("a document fetched twice is downloaded once, with progress the first time", async ({ phone: page }) => {
+type Runs = { size: number; head: string; progress: number[] }[];
+async function fetchTwice(page: Page, name: string): Promise<Runs> {
+  await page.getByRole("button", { name }).click();
+  await expect(page.getByTestId(name)).not.toBeEmpty();
+  return JSON.parse((await page.getByTestId(name).textContent()) ?? "") as Runs;
+}
+
+test("a seeded bill fetched twice is downloaded once, and is still held after a reload", async ({ phone: page }) => {
+  const link = String((await seeded("get-bills-users", { id_user: 1 }))[0].link_bill);
+  const billBytes = (await (await fetch(new URL(pathOf(link), backend))).arrayBuffer()).byteLength;
   await page.goto(`${origin}/`);
-  await page.getByRole("button", { name: "document" }).click();
-  await expect(page.getByTestId("document")).not.toBeEmpty();
-  const runs = JSON.parse((await page.getByTestId("document").textContent()) ?? "") as {
-    size: number;
-    progress: number[];
-  }[];
-  expect(runs.map((run) => run.size)).toEqual([documentBytes.byteLength, documentBytes.byteLength]);
+  const runs = await fetchTwice(page, "bill");
+  expect(runs.map(({ size, head }) => ({ size, head }))).toEqual([
+    { size: billBytes, head: "%PDF-" },
+    { size: billBytes, head: "%PDF-" },
+  ]);
+  expect(runs[0].progress.at(-1)).toBe(100);
+  expect(runs[1].progress).toEqual([100]);
+  expect(hitCount(pathOf(link))).toBe(1);
+
+  await page.reload();
+  const again = await fetchTwice(page, "bill");
+  expect(again.map((run) => run.size)).toEqual([billBytes, billBytes]);
+  expect(hitCount(pathOf(link))).toBe(1);
+});
+
+test("a document with a known length reports its download progress the first time only", async ({ phone: page }) => {
+  await page.goto(`${origin}/`);
+  const runs = await fetchTwice(page, "document");
+  expect(runs.map((run) => run.size)).toEqual([largeDocument.byteLength, largeDocument.byteLength]);
+  expect(runs[0].progress[0]).toBe(0);
   expect(runs[0].progress.at(-1)).toBe(100);
   expect(runs[0].progress).toEqual([...runs[0].progress].sort((x, y) => x - y));
   expect(runs[1].progress).toEqual([100]);
-  expect(hitCount("/doc/bill.pdf")).toBe(1);
-
-  // The index is on disk: after a reload the document is still held.
-  await page.reload();
-  await page.getByRole("button", { name: "document" }).click();
-  await expect(page.getByTestId("document")).not.toBeEmpty();
-  expect(hitCount("/doc/bill.pdf")).toBe(1);
+  expect(hitCount("/doc/large.pdf")).toBe(1);
 });
 
 test("without the worker, pictures still load from the network and the console says so once", async ({
@@ -165,7 +217,7 @@ test("without the worker, pictures still load from the network and the console s
   page.on("console", (message) => logs.push(message.text()));
   await page.context().route("**/assets/cacheWorker*", (route) => route.abort());
   await page.goto(`${origin}/`);
-  await expectShown(page, ["a", "b", "c"]);
+  await expectShown(page, ["category-1", "site-icon"]);
   await expect(state(page, "missing")).toHaveAttribute("data-image-state", "failed");
   expect(logs.filter((line) => line.includes("cache unavailable"))).toHaveLength(1);
 });
