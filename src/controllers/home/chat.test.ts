@@ -73,6 +73,7 @@ describe("opening the chat from a store page", () => {
   test.each([
     ["another status", reply.json({ status: "success" }, 500)],
     ["no reply", reply.none()],
+    ["a reply that is not JSON", reply.text("<h1>Bad Gateway</h1>")],
   ])("a check that fails (%s) does nothing at all", async (_name, answer) => {
     const { controller, http } = chatSetup();
     http.queue(answer);
@@ -232,6 +233,28 @@ describe("conversations", () => {
     expect(controller.showConversationPage).toBe(false);
     vi.advanceTimersByTime(1);
     expect(controller.showConversationPage).toBe(true);
+  });
+  test("a store page opened again after another store's conversation was read shows no foreign chat", async () => {
+    const { controller, http } = chatSetup();
+    http.route("check-conv", reply.json({ status: "success" }));
+    http.route("get-chat", (request) =>
+      reply.json({ status: "success", data: [message(`متجر ${(request.bodyJson() as { id_buss: number }).id_buss}`)] }),
+    );
+    http.route((request) => request.path.startsWith("webviews/") || request.path === "get-rating-buss", reply.none());
+    await controller.checkConv(3);
+    await settle();
+    controller.clearInDetilasBusiness();
+    controller.viewConv(Conv.fromJson({ user: {}, business: { business_account_id: 11 } }));
+    await settle();
+    controller.showConversationPage = false;
+
+    controller.viewBusinessDetails(Business.fromJson({ business_account_id: 3 }));
+    expect(controller.showChatWindow).toBe(false);
+    expect(controller.chatMessages).toEqual([]);
+    await controller.checkConv(3);
+    await settle();
+    expect(controller.showChatWindow).toBe(true);
+    expect(controller.chatMessages.map((m) => m.chatText)).toEqual(["متجر 3"]);
   });
 });
 

@@ -30,6 +30,11 @@ const REASONS: Record<number, string> = {
   503: "Service Unavailable",
 };
 
+/** The store whose chat was opened last (by the store page's chat button or a conversation row). */
+export function openChatStore(controller: HomeController): unknown {
+  return openChats.get(controller);
+}
+
 function openChatOf(controller: HomeController, storeId: unknown): void {
   if (openChats.get(controller) !== storeId) {
     // A chat opened for another store starts with an empty input: what it shows is what it sends.
@@ -51,7 +56,8 @@ export class ChatMethods {
       this.ports.log(`checkConv: ${reply.error}`);
       return;
     }
-    if (reply.status !== 200 || storeId !== this.selectedStoreId) return;
+    // An unreadable check says nothing about the conversation, so none is created on its word.
+    if (reply.status !== 200 || reply.json === undefined || storeId !== this.selectedStoreId) return;
     openChatOf(this, storeId);
     this.getChatData(storeId).catch(logFailure(this, "getChatData"));
     if (member(reply.json, "status") === "success") showChatWindowFor(this, storeId);

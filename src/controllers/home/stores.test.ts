@@ -355,11 +355,13 @@ describe("reporting a product", () => {
     expect(http.paths()).toEqual(["upload-endpoint", "add-ban"]);
   });
 
-  test("a guest gets the no-account layer", async () => {
+  test("a guest's report form closes onto the no-account layer and sends nothing", async () => {
     const { controller, http } = reportSetup();
     controller.isGuestMode = true;
+    controller.showReportPage = true;
     await controller.BanTheProduct("t", "سبب", "img_1_x.png");
     expect(controller.showNoAccountMessage).toBe(true);
+    expect(controller.showReportPage).toBe(false);
     expect(http.requests).toEqual([]);
   });
 });

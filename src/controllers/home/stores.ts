@@ -1,6 +1,7 @@
 import { isOk, member } from "../../core/backend/backend";
 import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
+import { openChatStore } from "./chat";
 import { isWholeNumber, logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
 
 export const storesState = () => ({
@@ -61,9 +62,12 @@ export class StoresMethods {
       return;
     }
     this.selectedStoreId = id;
-    if (id !== previousId) {
-      // Another store: its page must not show the previous store's sites or chat.
-      this.storeWebsites = [];
+    // Another store's page must not show the previous store's sites.
+    if (id !== previousId) this.storeWebsites = [];
+    // Nor its chat: the window shows the chat read last, which a conversation row may have
+    // switched to another store since this store's chat was opened.
+    const openChat = openChatStore(this);
+    if (id !== previousId || (openChat !== undefined && openChat !== id)) {
       this.showChatWindow = false;
       this.chatMessages = [];
     }
@@ -208,7 +212,11 @@ export class StoresMethods {
   // page and the picked slot, so the report always names its product and the file that arrived.
   BanTheProduct(this: HomeController, _title: string, reason: string, _imageName: string): Promise<void> {
     return once(this, "report", async () => {
-      if (refusesGuest(this)) return;
+      if (refusesGuest(this)) {
+        // The no-account layer lies beneath the form; closing the form lets the guest see it.
+        this.showReportPage = false;
+        return;
+      }
       this.takeReportSubject();
       const problem = !this.selectedProduct
         ? "لا يوجد منتج للإبلاغ عنه"

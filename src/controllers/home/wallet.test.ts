@@ -42,7 +42,20 @@ describe("charging the wallet", () => {
         durationMs: 3000,
       },
     ]);
-    expect(logs).toContain("✅ تمت إضافة الشحنة بنجاح");
+    expect(logs.filter((line) => /^\p{Extended_Pictographic}/u.test(line))).toEqual([
+      `🔗 رابط API: ${TEST_BASE_URL}/zarvena/public/wallet-charges`,
+      "📥 استجابة السيرفر: 201",
+      "✅ تمت إضافة الشحنة بنجاح",
+      "📌 البيانات المسترجعة: id 1",
+    ]);
+    expect(logs.join("\n")).not.toContain("22446688");
+  });
+
+  test("a refusal prints its status and the reason it shows, never the request", async () => {
+    const { controller, http, logs } = chargeSetup();
+    http.queue(reply.json({}), reply.json({ message: "رقم الحساب غير صالح" }, 400));
+    await controller.addCharge("22446688", "img_1_receipt.jpg", 500);
+    expect(logs.slice(-2)).toEqual(["❌ فشل في الإضافة. رمز الحالة: 400", "🔍 تفاصيل الخطأ: رقم الحساب غير صالح"]);
     expect(logs.join("\n")).not.toContain("22446688");
   });
 

@@ -23,6 +23,13 @@ function refusalText(json: unknown): string {
   return typeof message === "string" ? message : "فشل في الإضافة، تحقق من إعدادات السيرفر.";
 }
 
+/** The id of the charge the backend created, or "-" when its reply names none. */
+function chargeId(json: unknown): string {
+  const data = isJsonObject(json) ? json.data : undefined;
+  const id = isJsonObject(data) ? data.id : undefined;
+  return typeof id === "number" || typeof id === "string" ? `id ${id}` : "-";
+}
+
 export class WalletMethods {
   async getWalletHistory(this: HomeController): Promise<void> {
     const list = await loadForUser(
@@ -98,11 +105,15 @@ export class WalletMethods {
           return;
         }
         this.ports.log("✅ تمت إضافة الشحنة بنجاح");
+        // The returned record repeats the account and the receipt: only its id is printed.
+        this.ports.log(`📌 البيانات المسترجعة: ${chargeId(reply.json)}`);
         notify(this, "success", "نجاح", "تم إرسال بيانات عملية الشحن سيتم التاكد منها ثم إبلاغك بعملية شحن الرصيد");
         return;
       }
       this.ports.log(`❌ فشل في الإضافة. رمز الحالة: ${reply.status}`);
-      notify(this, "error", "خطأ", refusalText(reply.json));
+      const refusal = refusalText(reply.json);
+      this.ports.log(`🔍 تفاصيل الخطأ: ${refusal}`);
+      notify(this, "error", "خطأ", refusal);
     });
   }
 }
