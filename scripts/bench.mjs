@@ -1,12 +1,12 @@
-// `npm run bench`: size figures of the production build, and the check that the image cache
-// (its worker and SQLite's wasm) stays out of the first screen's bundle.
+// `npm run bench`: size figures of the production build and of the image cache (its worker and
+// SQLite's wasm), and the check that the cache stays out of the first screen's bundle.
 import { execSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, posix, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const dist = "dist";
-const manifestPath = join(dist, ".vite", "manifest.json");
 const sources = ["src", "public", "index.html", "vite.config.ts", "package-lock.json"];
 
 function newestMtime(path) {
@@ -19,71 +19,131 @@ function newestMtime(path) {
 }
 
 function ensureBuild() {
-  const builtAt = existsSync(manifestPath) ? statSync(manifestPath).mtimeMs : 0;
+  const page = join(dist, "index.html");
+  const builtAt = existsSync(page) ? statSync(page).mtimeMs : 0;
   if (builtAt && sources.every((path) => newestMtime(path) <= builtAt)) return;
   console.log("Building (dist/ is missing or older than the sources)…");
-  execSync("npx vite build --manifest", { stdio: "inherit" });
+  execSync("npx vite build", { stdio: "inherit" });
 }
 
-function filesUnder(dir) {
+function filesUnder(root, dir = root) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
-    else out.push(relative(dist, path));
+    if (statSync(path).isDirectory()) out.push(...filesUnder(root, path));
+    else out.push(relative(root, path).split("\\").join("/"));
   }
   return out;
 }
 
-/** The entry chunk of index.html with everything it imports statically, and their CSS. */
-function firstScreen(manifest) {
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === "index.html");
-  if (!entry) throw new Error("the build manifest has no entry for index.html");
+// Static imports only: `import("./x.js")` has a parenthesis and so is left to load later.
+const staticImport = /\b(?:import|from)\s*["'](\.{1,2}\/[^"']+\.js)["']/g;
+
+/**
+ * What the page loads before any dynamic import: index.html's module scripts and style sheets,
+ * and every chunk those scripts import statically, followed through.
+ */
+function firstScreen(root) {
+  const html = readFileSync(join(root, "index.html"), "utf8");
+  const attribute = (tag, name) => new RegExp(`\\b${name}=["']([^"']+)["']`).exec(tag)?.[1];
+  const local = (href) => posix.normalize(href.replace(/^\.?\//, ""));
   const js = new Set();
   const css = new Set();
-  const visit = (chunk) => {
-    if (js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const file of chunk.css ?? []) css.add(file);
-    for (const key of chunk.imports ?? []) visit(manifest[key]);
+  const visit = (file) => {
+    if (js.has(file)) return;
+    js.add(file);
+    const code = readFileSync(join(root, file), "utf8");
+    for (const [, specifier] of code.matchAll(staticImport)) visit(posix.join(posix.dirname(file), specifier));
   };
-  visit(entry);
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
+    const src = attribute(tag, "src");
+    if (src && /\btype=["']module["']/.test(tag)) visit(local(src));
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
+    const rel = attribute(tag, "rel");
+    const href = attribute(tag, "href");
+    if (!href) continue;
+    if (rel === "stylesheet") css.add(local(href));
+    if (rel === "modulepreload") visit(local(href));
+  }
+  if (js.size === 0) throw new Error(`${join(root, "index.html")} loads no module script`);
   return { js: [...js], css: [...css] };
 }
 
-const size = (file) => readFileSync(join(dist, file));
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-function figure(label, files) {
-  const raw = files.reduce((sum, file) => sum + size(file).byteLength, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(size(file)).byteLength, 0);
+/**
+ * No screen may use the cache yet, so the app's build need not hold it: build the cache client on
+ * its own, with the app's vite settings, into a temporary folder, and measure what it emits there.
+ */
+async function buildCacheAlone() {
+  const { build } = await import("vite");
+  const outDir = mkdtempSync(join(tmpdir(), "zarvena-bench-cache-"));
+  await build({
+    configFile: "vite.config.ts",
+    logLevel: "warn",
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: "src/platform/cache/cacheClient.ts", preserveEntrySignatures: "exports-only" },
+    },
+  });
+  return outDir;
+}
+
+const isWorker = (file) => /(^|\/)cacheWorker[-.][^/]*\.js$/.test(file);
+const isWasm = (file) => file.endsWith(".wasm");
+
+function figure(label, root, files) {
+  const bytes = files.map((file) => readFileSync(join(root, file)));
+  const raw = bytes.reduce((sum, data) => sum + data.byteLength, 0);
+  const gzip = bytes.reduce((sum, data) => sum + gzipSync(data).byteLength, 0);
+  const count = `${files.length} file${files.length === 1 ? "" : "s"}`;
   console.log(
-    `${label.padEnd(28)} ${String(files.length).padStart(3)} file(s)  ${kib(raw).padStart(11)}  gzip ${kib(gzip).padStart(10)}`,
+    `${label.padEnd(30)} ${count.padStart(8)}  ${String(raw).padStart(9)} B  gzip ${String(gzip).padStart(9)} B`,
   );
 }
 
 ensureBuild();
-const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
-const all = filesUnder(dist);
-const worker = all.filter((file) => /(^|\/)cacheWorker[-.][^/]*\.js$/.test(file));
-const wasm = all.filter((file) => file.endsWith(".wasm"));
-const screen = firstScreen(manifest);
+const screen = firstScreen(dist);
+const inDist = filesUnder(dist);
 
-console.log("\n== bundle sizes (dist/)");
-figure("first screen JS", screen.js);
-figure("first screen CSS", screen.css);
-if (worker.length) figure("image cache worker", worker);
-else console.log("image cache worker           not in the build (no page uses the image cache yet)");
-if (wasm.length) figure("SQLite wasm", wasm);
-else console.log("SQLite wasm                  not in the build");
+console.log("\n== first screen (dist/)");
+figure("first screen JS", dist, screen.js);
+figure("first screen CSS", dist, screen.css);
 
+let cacheRoot = dist;
+let cacheFiles = inDist;
+let probeDir = null;
+let where = "dist/, loaded when a picture is first shown";
+if (!inDist.some(isWorker) || !inDist.some(isWasm)) {
+  probeDir = await buildCacheAlone();
+  cacheRoot = probeDir;
+  cacheFiles = filesUnder(probeDir);
+  where = "built on its own: no screen uses it yet";
+}
+const worker = cacheFiles.filter(isWorker);
+const wasm = cacheFiles.filter(isWasm);
+// sqlite-wasm's proxy for its other OPFS back end comes along with it; the pool never starts it.
+const proxy = cacheFiles.filter((file) => /(^|\/)sqlite3-opfs-async-proxy[-.][^/]*\.js$/.test(file));
+
+console.log(`\n== image cache (${where})`);
+if (worker.length) figure("image cache worker", cacheRoot, worker);
+if (wasm.length) figure("SQLite wasm", cacheRoot, wasm);
+if (proxy.length) figure("unused OPFS proxy (emitted)", cacheRoot, proxy);
+
+const problems = [];
+if (!worker.length) problems.push("the build emits no image cache worker");
+if (!wasm.length) problems.push("the build emits no SQLite wasm");
 // Beyond the file names: SQLite's code or wasm bytes pasted into a first-screen chunk count too.
 const sqliteMarks = ["sqlite3_prepare_v", "installOpfsSAHPoolVfs", "AGFzbQ"];
-const problems = [];
+const cacheNames = new Set([...worker, ...wasm].map((file) => posix.basename(file)));
 for (const file of [...screen.js, ...screen.css]) {
-  if (worker.includes(file) || wasm.includes(file)) problems.push(`${file} is loaded by the first screen`);
-  const text = size(file).toString("latin1");
+  if (cacheNames.has(posix.basename(file)) || isWorker(file) || isWasm(file))
+    problems.push(`${file} is loaded by the first screen`);
+  const text = readFileSync(join(dist, file)).toString("latin1");
   for (const mark of sqliteMarks) if (text.includes(mark)) problems.push(`${file} holds SQLite code ("${mark}")`);
 }
+if (probeDir) rmSync(probeDir, { recursive: true, force: true });
 
 console.log("\n== checks");
 if (problems.length) {
