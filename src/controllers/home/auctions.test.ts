@@ -231,12 +231,14 @@ describe("bidding", () => {
     const { controller } = bidSetup();
     controller.enteredBid = "1200";
     controller.showBidTooLowMessage = true;
+    controller.showLowBalanceMessage = true;
     controller.viewAuctionDetails(auction());
     expect(controller).toMatchObject({ showBidSheet: true, enteredBid: "1200", topBid: 1000 });
     controller.viewAuctionDetails(auction({ auction_id: 5 }));
     expect(controller).toMatchObject({
       showBidSheet: false,
       showBidTooLowMessage: false,
+      showLowBalanceMessage: false,
       enteredBid: "a",
       topBid: 0,
       showAuctionDetails: true,

@@ -104,6 +104,8 @@ export class AuctionsMethods {
       // Another auction: the bid sheet and its messages start afresh, so no bid skips its checks.
       this.showBidSheet = false;
       this.showBidTooLowMessage = false;
+      // judged on the previous auction's opening price
+      this.showLowBalanceMessage = false;
       this.enteredBid = "a";
       this.codeInputController.clear();
       this.topBid = 0;

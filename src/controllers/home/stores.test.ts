@@ -92,12 +92,15 @@ describe("the store's web sites", () => {
     ["no reply", reply.none(new Error("offline")), "حدث خطأ أثناء جلب البيانات: Error: offline"],
     ["a body that is not JSON", reply.text("<html>"), "حدث خطأ أثناء جلب البيانات: Error: the reply is not JSON"],
   ])("%s keeps the list", async (_name, answer, noticeText) => {
-    const { controller, http, notices } = makeTestController();
+    const { controller, http, notices, logs } = makeTestController();
     controller.selectedStoreId = 9;
     http.queue(reply.json({ status: "success", data: [site(1, 9)] }), answer);
     await controller.fetchWebviews(9);
     await controller.fetchWebviews(9);
     expect(controller.storeWebsites.map((s) => s.id)).toEqual([1]);
+    // Every reply that came prints its status and what its body held.
+    const bodyLines = logs.filter((line) => line.startsWith("HTTP Response Body: "));
+    expect(bodyLines).toHaveLength("error" in answer ? 1 : 2);
     expect(notices.shown.map((n) => n.text)).toEqual(noticeText ? [noticeText] : []);
     if (noticeText) expect(notices.shown[0]).toMatchObject({ title: "خطأ", position: "top", durationMs: 3000 });
   });

@@ -93,10 +93,12 @@ export class StoresMethods {
     };
     if (reply.kind === "no-reply") return showError(reply.error);
     this.ports.log(`HTTP Status Code: ${reply.status}`);
+    const data = member(reply.json, "data");
+    // What the body holds, not the body: site addresses stay out of the console.
+    const body = reply.json === undefined ? "not JSON" : `${Array.isArray(data) ? data.length : 0} entries`;
+    this.ports.log(`HTTP Response Body: ${body}`);
     if (reply.status !== 200) return;
     if (reply.json === undefined) return showError(new Error("the reply is not JSON"));
-    const data = member(reply.json, "data");
-    this.ports.log(`HTTP Response Body: ${Array.isArray(data) ? data.length : 0} entries`);
     if (member(reply.json, "status") !== "success") return;
     if (!Array.isArray(data)) return showError(new Error('the reply has no "data" list'));
     let sites: StoreWebview[];
