@@ -19,7 +19,22 @@ export const imagesPlainFields = [
   "secondImageName",
 ] as const satisfies readonly (keyof ImagesState)[];
 
-const KNOWN_EXTENSIONS = new Set([".jpg", ".jpeg", ".png", ".gif", ".webp", ".bmp", ".heic", ".heif"]);
+// Raster image types only: a vector or page type (".svg", ".html") could carry script when the stored
+// file is opened from the backend's origin.
+const KNOWN_EXTENSIONS = new Set([
+  ".jpg",
+  ".jpeg",
+  ".jfif",
+  ".png",
+  ".gif",
+  ".webp",
+  ".avif",
+  ".bmp",
+  ".tif",
+  ".tiff",
+  ".heic",
+  ".heif",
+]);
 
 /**
  * Every upload lands in one shared folder under the name it carries, so the picked file's own name
