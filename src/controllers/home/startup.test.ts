@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { makeTestController, reply } from "../testing";
+import { Users } from "../../core/data/model";
+import { type FakeReply, makeTestController, reply } from "../testing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -150,6 +151,21 @@ describe("the persisted user", () => {
     const { controller, http } = makeTestController();
     http.route("get-data-user-id", answer);
     await expect(controller.getDataUserInHome()).rejects.toThrow();
+  });
+
+  test("a reload that answers after another user signed in changes neither the user nor the stored keys", async () => {
+    const { controller, http, prefs } = makeTestController({ prefs: storedAccount });
+    let answer: (reply: FakeReply) => void = () => {};
+    http.route("get-data-user-id", () => new Promise<FakeReply>((done) => (answer = done)));
+    controller._restoreUser();
+    const reload = controller.getDataUserInHome();
+    await settle();
+    const next = Users.fromJson({ user_id: 9, amount: 40 });
+    controller.currentUser = next;
+    answer(reply.json({ status: "success", data: backendUser }));
+    await reload;
+    expect(controller.currentUser).toBe(next);
+    expect(prefs.snapshot()).toMatchObject({ TheUserId: 7, TheUserAmount: "1500" });
   });
 
   test.each([
