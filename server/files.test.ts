@@ -42,6 +42,18 @@ describe("uploads", () => {
     expect(served.headers.get("content-security-policy")).toContain("sandbox");
   });
 
+  test("a stored file carries its length and validators, and a matching revalidation gets 304", async () => {
+    await server.upload("checked.png", bytes);
+    const first = await image("checked.png");
+    expect(first.headers.get("content-length")).toBe(String(bytes.length));
+    const etag = first.headers.get("etag");
+    expect(etag).toBeTruthy();
+    expect(first.headers.get("last-modified")).toBeTruthy();
+    const again = await server.raw("/zarvena/storage/images/checked.png", { headers: { "If-None-Match": etag! } });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+  });
+
   test.each([
     ["..", 400],
     ["a..b.png", 400],

@@ -45,13 +45,22 @@ export const fileRoutes: Routes = (app, { db, imagesDir }) => {
     const name = safeImageName(request.params.name);
     if (!name) throw badRequest("not a stored image name");
     const file = join(imagesDir, name);
-    if (!existsSync(file) || !statSync(file).isFile()) throw notFound("no such image");
+    const info = existsSync(file) ? statSync(file) : null;
+    if (!info?.isFile()) throw notFound("no such image");
+    // Validators let the app's disk cache revalidate with a 304 instead of a new download.
+    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const lastModified = new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString();
+    reply
+      .header("ETag", etag)
+      .header("Last-Modified", lastModified)
+      .header("Cache-Control", "public, max-age=300")
+      .header("X-Content-Type-Options", "nosniff");
+    if (request.headers["if-none-match"] === etag) return reply.code(304).send();
     // Uploaded files come from anyone: never let one run as a page of this origin.
     return reply
       .header("Content-Type", contentTypeOf(name))
-      .header("X-Content-Type-Options", "nosniff")
+      .header("Content-Length", info.size)
       .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .header("Cache-Control", "public, max-age=300")
       .send(createReadStream(file));
   });
 };
