@@ -11,6 +11,7 @@ test.each([
   // TextDecoder would give "€" for 0x80 here.
   ["latin1 alias", latin1, "text/html;charset=latin1", '{"n":"é\u0080"}'],
   ["JSON without a charset reads UTF-8", utf8, "application/json", '{"n":"é ساعة"}'],
+  ["the media type is matched without regard to case", utf8, "Application/JSON", '{"n":"é ساعة"}'],
   ["another type without a charset reads ISO-8859-1", latin1, "text/html", '{"n":"é\u0080"}'],
   ["no header reads ISO-8859-1", latin1, undefined, '{"n":"é\u0080"}'],
   ["an unknown charset reads ISO-8859-1", latin1, "application/json; charset=x-unknown", '{"n":"é\u0080"}'],
