@@ -3,6 +3,7 @@ import { isJsonObject, Users } from "../../core/data/model";
 import { dayStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { dropDiscount } from "./basket";
 import { numberOf } from "./numbers";
 import { logFailure, once } from "./requestTags";
 
@@ -124,7 +125,7 @@ export function forgetPreviousUser(controller: HomeController): void {
   controller.chatMessages = [];
   controller.basketItems = [];
   controller.basketTotal = 0;
-  controller.undiscountedTotal = null;
+  dropDiscount(controller);
 }
 
 function signIn(controller: HomeController, user: Users): void {

@@ -226,6 +226,24 @@ describe("the discount code", () => {
     expect([controller.discountedTotalText, controller.basketTotal]).toEqual(["1350.0", 1350]);
   });
 
+  test.each<[string, (c: HomeController) => Promise<void>, number]>([
+    ["the basket is read again", (c) => c.getDataBasket("K3y9Q"), 1500],
+    ["a line is removed", (c) => c.deleteBasket("1"), 1500],
+    ["the basket is emptied", (c) => c.deleteAllBasket("K3y9Q"), 0],
+  ])("once %s, no after-discount figure stands beside the full total", async (_name, run, total) => {
+    const { controller, http } = shopper();
+    withBasket(controller, 1000, 500);
+    controller.enteredCode = "Zz9y";
+    http.route("check-code", ok);
+    http.route((r) => r.path.startsWith("delete-"), ok);
+    http.route("get-basket", lines(1000, 500));
+    await controller.checkTheCode("Zz9y");
+    expect(controller.discountedTotalText).toBe("1350.0");
+    await run(controller);
+    await settle();
+    expect([controller.discountedTotalText, controller.basketTotal]).toEqual(["لايوجد خصم", total]);
+  });
+
   test.each<[string, FakeReply]>([
     ["refused", reply.json({ status: "failed" }, 404)],
     ["unanswered", reply.none()],

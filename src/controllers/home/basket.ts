@@ -49,7 +49,7 @@ export const basketPlainFields = [
 ] as const satisfies readonly (keyof BasketState)[];
 
 const NO_BASKET = "a";
-export const NO_DISCOUNT = "لايوجد خصم";
+const NO_DISCOUNT = "لايوجد خصم";
 const BASKET_LOAD_FAILED = "فشل في تحميل سلة المشتريات";
 const SLASHES = "/".repeat(31);
 
@@ -59,8 +59,9 @@ function totalOf(lines: readonly Basket[]): number {
 }
 
 /**
- * The lines of a basket or of a placed order, read whole (a price that is not a whole number
- * fails the load); null when a newer load of the same list started, or another user signed in.
+ * The lines of a basket or of a placed order, read whole; null when a newer load of the same list
+ * started, or another user signed in. Basket prices are summed into its total, so there a price
+ * that is not a whole number fails the load; an order's lines are only shown.
  */
 export async function loadLines(
   controller: HomeController,
@@ -74,15 +75,23 @@ export async function loadLines(
     Basket.fromJson,
     BASKET_LOAD_FAILED,
   );
-  if (lines.some((line) => !isWholeNumber(line.price))) throw new Error(BASKET_LOAD_FAILED);
+  if (path === "get-basket" && lines.some((line) => !isWholeNumber(line.price))) throw new Error(BASKET_LOAD_FAILED);
   return isNewest() && controller.currentUser.userId === userId ? lines : null;
 }
 
-/** Lines are gone on the backend: show none and forget any discount worked out on them. */
+/**
+ * A discount is worked out on the total of the lines as they were read; once they are read again
+ * or gone, the after-discount figure would no longer be what the order sends.
+ */
+export function dropDiscount(controller: HomeController): void {
+  controller.undiscountedTotal = null;
+  controller.discountedTotalText = NO_DISCOUNT;
+}
+
 function emptyBasketLines(controller: HomeController): void {
   controller.basketTotal = 0;
   controller.basketItems = [];
-  controller.undiscountedTotal = null;
+  dropDiscount(controller);
 }
 
 function keepBasketCode(controller: HomeController, code: string): void {
@@ -92,13 +101,12 @@ function keepBasketCode(controller: HomeController, code: string): void {
 
 export class BasketMethods {
   /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
-  /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
   async getDataBasket(this: HomeController, code: string): Promise<void> {
     const lines = await loadLines(this, "get-basket", code);
     if (!lines) return;
     this.basketItems = lines;
     this.basketTotal = totalOf(lines);
-    this.undiscountedTotal = null;
+    dropDiscount(this);
   }
 
   checkTheBasket(this: HomeController): void {

@@ -247,6 +247,13 @@ describe("the user's orders", () => {
     expect(controller.userOrders).toEqual([]);
   });
 
+  test("an order's lines are shown with their prices as the backend wrote them", async () => {
+    const { controller, http } = makeTestController();
+    http.queue(reply.json({ data: [{ shopping_basket_id: 9, price: "1500", product: {}, sizes: {}, colors: {} }] }));
+    await controller.getDataBasketOrder("K3y9Q");
+    expect(controller.orderItems.map((l) => l.price)).toEqual(["1500"]);
+  });
+
   test("the lines of the order opened last win over a slower earlier one", async () => {
     const { controller, http } = makeTestController();
     const slow = http.hold();

@@ -2,7 +2,7 @@ import { isOk } from "../../core/backend/backend";
 import { type Basket, Orders } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
-import { loadLines, NO_DISCOUNT } from "./basket";
+import { dropDiscount, loadLines } from "./basket";
 import { numberOf } from "./numbers";
 import { loadForUser, logFailure, once } from "./requestTags";
 
@@ -88,8 +88,7 @@ export class OrdersMethods {
       this.clearCode();
       this.basketTotal = 0;
       this.basketItems = [];
-      this.undiscountedTotal = null;
-      this.discountedTotalText = NO_DISCOUNT;
+      dropDiscount(this);
       this.showDiscountPanel = false;
       this.isCodeWaiting = false;
       this.isCodeSuccess = false;
