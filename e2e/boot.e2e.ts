@@ -57,3 +57,15 @@ test("text keeps the fixed 0.9 scale whatever the user's font size, and follows 
   await phone.setViewportSize({ width: 720, height: 1380 });
   await expect.poll(fontSize).toBe("36px");
 });
+
+test.describe("on a phone set to English", () => {
+  test.use({ locale: "en-US" });
+
+  test("the shell keeps the document's Arabic language and right-to-left direction", async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await expect(page.getByText("أنتظر قليلًا")).toBeVisible();
+    expect(await page.evaluate(() => navigator.language)).toBe("en-US");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+  });
+});

@@ -12,7 +12,9 @@ export const APP_TITLE = "زرفينا";
 
 /** The shell every screen lives in. */
 export const MyApp = observer(function MyApp() {
-  const language = chagnelangcontroller();
+  // The locale only picks the (empty) translation table: the shell sets neither the page's
+  // language nor its direction, which stay as the document declares them whatever the device says.
+  chagnelangcontroller();
 
   useEffect(() => {
     void platform.system.hideSystemBars();
@@ -21,10 +23,7 @@ export const MyApp = observer(function MyApp() {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    const root = document.documentElement;
-    root.lang = language.language;
-    root.dir = language.direction;
-  }, [language]);
+  }, []);
 
   // Before the first paint, so no frame shows the unscaled design.
   useLayoutEffect(() => installScaling(window), []);

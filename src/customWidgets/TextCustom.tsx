@@ -10,6 +10,11 @@ export interface TextCustomProps {
   fontWeight: number;
 }
 
+// With a line far lower than its glyphs, the design puts the baseline on the line's box and the
+// glyphs above it; CSS centres them on the box instead. Half of each font's ascent less its
+// descent (in em) moves them back up.
+const baselineLift: Record<TextCustomProps["fontFamily"], number> = { Almarai: 0.347, Cairo: 0.366, Marhey: 0.23 };
+
 /**
  * One centred text. Its line height is 0.002 of the height factor, so the line's box is far lower
  * than its glyphs; the glyphs overflow it visibly, which the screens' spacing is drawn around.
@@ -30,6 +35,8 @@ export function TextCustom({ text, fontSize, fontFamily, color, maxLines, fontWe
         color: cssColor(color),
         textAlign: "center",
         lineHeight: oneLine ? heightMultiple(0.002) : "normal",
+        position: oneLine ? "relative" : undefined,
+        top: oneLine ? `${-baselineLift[fontFamily]}em` : undefined,
         whiteSpace: oneLine ? "nowrap" : "normal",
         overflowX: oneLine ? "clip" : "hidden",
         overflowY: oneLine ? "visible" : "hidden",

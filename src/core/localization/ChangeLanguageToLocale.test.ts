@@ -21,7 +21,6 @@ test.each([
   controller.onInit();
   expect(controller.language).toBe(expected);
   expect(appServices.preferences.getInt("langData")).toBe(langData);
-  expect(controller.direction).toBe(expected === "ar" ? "rtl" : "ltr");
 });
 
 test.each([

@@ -34,11 +34,6 @@ export class ChangeLanguageToLocale {
     }
     setActiveLanguage(this.language);
   }
-
-  /** Page direction of the chosen language. */
-  get direction(): "rtl" | "ltr" {
-    return ["ar", "fa", "he", "ur"].includes(this.language) ? "rtl" : "ltr";
-  }
 }
 
 /** The one language controller: created and registered on first read. */

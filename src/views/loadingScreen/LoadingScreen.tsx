@@ -22,7 +22,8 @@ export const LoadingScreen = observer(function LoadingScreen() {
           style={{
             width: w(150),
             height: h(150),
-            borderRadius: "50%",
+            // A circle as wide as the box's shorter side, however the two factors differ.
+            clipPath: "circle(closest-side)",
             backgroundColor: "#FFFFFF",
             backgroundImage: "url(android/assets/images/play_store_512.png)",
             backgroundSize: "cover",

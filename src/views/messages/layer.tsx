@@ -1,15 +1,53 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { h, sp, w } from "../../app/units";
+
+// Layers that are up, in the order they came up. A veil stops touches only: a field or button of
+// the page beneath could still be reached by the keyboard (its Enter or Tab key), so while a layer
+// is up the focus is kept inside the layers.
+const shownLayers: HTMLElement[] = [];
+
+function keepFocusInLayers(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof Node) || shownLayers.some((layer) => layer.contains(target))) return;
+  const top = shownLayers.reduce((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? b : a));
+  top.focus({ preventScroll: true });
+}
+
+function useFocusKeptInside(ref: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const doc = layer.ownerDocument;
+    if (shownLayers.length === 0) doc.addEventListener("focusin", keepFocusInLayers, true);
+    shownLayers.push(layer);
+    const active = doc.activeElement;
+    if (active instanceof HTMLElement && !shownLayers.some((shown) => shown.contains(active))) active.blur();
+    return () => {
+      shownLayers.splice(shownLayers.indexOf(layer), 1);
+      if (shownLayers.length === 0) doc.removeEventListener("focusin", keepFocusInLayers, true);
+    };
+  }, [ref]);
+}
 
 /** Covers the whole screen above the page that hosts it and takes every touch. */
 export function FullScreenLayer({ label, children }: { label: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusKeptInside(ref);
   return (
     <div
+      ref={ref}
       role="dialog"
       aria-modal="true"
       aria-label={label}
-      dir="rtl"
-      style={{ position: "fixed", inset: 0, overflow: "hidden", fontFamily: "Almarai", touchAction: "none" }}
+      tabIndex={-1}
+      style={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        fontFamily: "Almarai",
+        touchAction: "none",
+        outline: "none",
+      }}
     >
       {children}
     </div>

@@ -93,3 +93,40 @@ test("the no-account layer: hiding leaves the guest where it was; creating an ac
   expect(t.controller).toMatchObject({ isAccountMode: true, isGuestMode: false, showNoAccountMessage: false });
   expect(t.navigator.actions).toEqual(["replaceAll WelcomeScreen"]);
 });
+
+test("while a layer is up the page beneath cannot be reached by the keyboard either", () => {
+  const page = (
+    <>
+      <input aria-label="page field" />
+      <MessageWait />
+      <MessageSuccessfully />
+    </>
+  );
+  show(page);
+  const field = host.querySelector("input") as HTMLInputElement;
+  field.focus();
+  expect(document.activeElement).toBe(field);
+
+  act(() => {
+    t.controller.isWaiting = true;
+  });
+  // the focused field lets go, so its Enter key cannot send the form again
+  expect(document.activeElement).not.toBe(field);
+  field.focus();
+  expect(host.querySelector("[role=dialog]")?.contains(document.activeElement)).toBe(true);
+
+  // with two layers up the focus goes to the later one, which covers the other
+  act(() => {
+    t.controller.isSuccess = true;
+  });
+  field.focus();
+  const layers = host.querySelectorAll("[role=dialog]");
+  expect(document.activeElement).toBe(layers[1]);
+
+  act(() => {
+    t.controller.isWaiting = false;
+    t.controller.isSuccess = false;
+  });
+  field.focus();
+  expect(document.activeElement).toBe(field);
+});

@@ -55,7 +55,15 @@ const Slide = observer(function Slide({ item, index, controller, onNext }: Slide
       inert={controller.currentPage !== index}
     >
       <div className={styles.backdrop} style={{ bottom: h(100) }}>
-        {near && <LottieView src="android/assets/images/shapeLotie.json" width="360px" height="360px" />}
+        {near && (
+          // At its own size, and no wider than the page.
+          <LottieView
+            src="android/assets/images/shapeLotie.json"
+            width="min(360px, 100%)"
+            height="auto"
+            style={{ aspectRatio: "1" }}
+          />
+        )}
       </div>
       <div className={styles.column}>
         <div style={{ height: h(20), flexShrink: 0 }} />
