@@ -247,6 +247,17 @@ describe("the user's orders", () => {
     expect(controller.userOrders).toEqual([]);
   });
 
+  test("an older list of orders answering after a newer one is dropped", async () => {
+    const { controller, http } = makeTestController();
+    const older = http.hold();
+    const first = controller.getDataOrders();
+    http.queue(reply.json({ data: [order("7654321"), order("0012345")] }));
+    await controller.getDataOrders();
+    older.resolve(reply.json({ data: [order("0012345")] }));
+    await first;
+    expect(controller.userOrders.map((o) => o.orderNumber)).toEqual(["7654321", "0012345"]);
+  });
+
   test("an order's lines are shown with their prices as the backend wrote them", async () => {
     const { controller, http } = makeTestController();
     http.queue(reply.json({ data: [{ shopping_basket_id: 9, price: "1500", product: {}, sizes: {}, colors: {} }] }));

@@ -4,7 +4,7 @@ import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { dropDiscount, loadLines } from "./basket";
 import { numberOf } from "./numbers";
-import { loadForUser, logFailure, once } from "./requestTags";
+import { loadForUser, logFailure, newestRequest, once } from "./requestTags";
 
 export const ordersState = () => ({
   isOrderWaiting: false,
@@ -137,9 +137,11 @@ export class OrdersMethods {
     this.isWaiting = false;
   }
 
+  /** The orders tab and the settings tile both ask again: a slower earlier answer must not hide a newer order. */
   async getDataOrders(this: HomeController): Promise<void> {
+    const isNewest = newestRequest(this, "get-order");
     const orders = await loadForUser(this, "get-order", "user_id", Orders.fromJson, "فشل في تحميل الطلبيات");
-    if (orders) this.userOrders = orders;
+    if (orders && isNewest()) this.userOrders = orders;
   }
 
   /** The lines of the order asked for last; an older order's reply arriving late is dropped. */
