@@ -46,6 +46,7 @@ export function LottieView({ src, width, height, fit = "contain", style }: Lotti
   useEffect(() => {
     let cancelled = false;
     let animation: AnimationItem | undefined;
+    let visibility: IntersectionObserver | undefined;
     Promise.all([loadPlayer(), loadFile(src)])
       .then(([lottie, text]) => {
         const container = box.current;
@@ -58,11 +59,22 @@ export function LottieView({ src, width, height, fit = "contain", style }: Lotti
           animationData: JSON.parse(text),
           rendererSettings: { preserveAspectRatio: fit === "cover" ? "xMidYMid slice" : "xMidYMid meet" },
         });
+        // Screens stay mounted under the one on top: an animation nobody sees must not keep
+        // drawing for the rest of the session.
+        if (typeof IntersectionObserver === "function") {
+          const playing = animation;
+          visibility = new IntersectionObserver((entries) => {
+            if (entries.some((entry) => entry.isIntersecting)) playing.play();
+            else playing.pause();
+          });
+          visibility.observe(container);
+        }
       })
       // An animation is decoration: without it the layer still says what it has to say.
       .catch(() => {});
     return () => {
       cancelled = true;
+      visibility?.disconnect();
       animation?.destroy();
     };
   }, [src, fit]);
