@@ -10,7 +10,7 @@ import { auctionRoutes } from "./routes/auctions.ts";
 import { basketRoutes } from "./routes/basket.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { chatRoutes } from "./routes/chat.ts";
-import type { Context } from "./routes/context.ts";
+import type { Context, Routes } from "./routes/context.ts";
 import { fileRoutes, MAX_UPLOAD_BYTES } from "./routes/files.ts";
 import { standInRoutes } from "./routes/standIns.ts";
 import { storeRoutes } from "./routes/stores.ts";
@@ -36,7 +36,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const JSON_BODY_LIMIT = 256 * 1024;
+export const JSON_BODY_LIMIT = 256 * 1024;
+
+/** Every path the backend answers; the hostile-input contract test walks the same list. */
+export const ROUTE_SETS: readonly Routes[] = [
+  accountRoutes,
+  basketRoutes,
+  catalogueRoutes,
+  storeRoutes,
+  auctionRoutes,
+  chatRoutes,
+  fileRoutes,
+  standInRoutes,
+];
 
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
@@ -67,18 +79,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  for (const routes of [
-    accountRoutes,
-    basketRoutes,
-    catalogueRoutes,
-    storeRoutes,
-    auctionRoutes,
-    chatRoutes,
-    fileRoutes,
-    standInRoutes,
-  ]) {
-    routes(app, ctx);
-  }
+  for (const routes of ROUTE_SETS) routes(app, ctx);
 
   const distDir = resolve(options.distDir ?? "dist");
   const appBuilt = existsSync(join(distDir, "index.html"));

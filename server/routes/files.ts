@@ -7,10 +7,22 @@ import { originOf, PREFIX, type Routes } from "./context.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+/** A form cut short or without its boundary is the sender's fault, not ours. */
+async function readingForm<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest("the multipart form is broken or cut short");
+  }
+}
+
 export const fileRoutes: Routes = (app, { db, imagesDir }) => {
   app.post(`${PREFIX}upload-endpoint`, async (request) => {
     if (!request.isMultipart()) throw new HttpError(415, "send the image as multipart/form-data");
-    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } });
+    const part = await readingForm(() =>
+      request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } }),
+    );
     if (!part) throw badRequest('no file part "image"');
     if (part.fieldname !== "image") {
       part.file.resume();
@@ -21,7 +33,7 @@ export const fileRoutes: Routes = (app, { db, imagesDir }) => {
       part.file.resume();
       throw badRequest("the file name may hold only letters, digits, blanks and _-().");
     }
-    const bytes = await part.toBuffer();
+    const bytes = await readingForm(() => part.toBuffer());
     if (part.file.truncated) throw new HttpError(413, "the image is too large");
     if (bytes.length === 0) throw badRequest("the image is empty");
     const held = db.prepare("SELECT origin FROM stored_images WHERE name = ?").get(name) as
