@@ -6,68 +6,78 @@ import { demoAccount } from "../../../server/seed";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import type { Products, Rating } from "../../core/data/model";
 import { fetchHttp } from "../../platform/http";
-import type { HttpPort } from "../../platform/ports";
+import type { HttpPort, HttpRequest } from "../../platform/ports";
 import type { HomeController } from "../HomeController";
 import { makeTestController, type TestController } from "../testing";
 import { realText } from "./numbers";
 
-/** Method and path (after "/zarvena/public/") of every request of the protocol. */
-const PROTOCOL = [
-  "POST get-data-user-id",
-  "POST update-token",
-  "POST upload-endpoint",
-  "POST login-user",
-  "POST check-name",
-  "POST store-user",
-  "POST check-auth",
-  "POST update-password",
-  "POST auth",
-  "POST business-add",
-  "POST get-basket",
-  "POST delete-basket",
-  "POST delete-allbasket",
-  "POST check-code",
-  "POST create-order",
-  "POST update-amount",
-  "POST message-add",
-  "POST add-wallet-history",
-  "POST get-order",
-  "POST get-basket-order",
-  "GET main-type",
-  "POST get-product-type",
-  "POST get-product-search",
-  "GET latest-products",
-  "GET top-rated-products",
-  "POST get-product-bussiness",
-  "POST get-productcolors",
-  "POST get-productsizes",
-  "POST get-rating",
-  "POST add-rating",
-  "POST create-basket",
-  "GET latest-businesses",
-  "GET get-packages",
-  "GET webviews/",
-  "POST get-rating-buss",
-  "POST add-rating-buss",
-  "POST buss-all-with-search",
-  "POST add-ban",
-  "POST get-conv-user",
-  "POST message-get",
-  "POST get-wallet-history",
-  "POST get-bills-users",
-  "POST check-conv",
-  "POST add-conv",
-  "POST get-chat",
-  "POST add-chat",
-  "POST wallet-charges",
-  "POST update-location",
-  "GET get-latest_auctions",
-  "POST get-auctions-user",
-  "POST get-auctions-user-add",
-  "POST auctions/refresh-statuses",
-  "GET auction-all-with-search",
-  "POST add-auctions-user",
-];
+/**
+ * Every path of the protocol (after "/zarvena/public/") with the forms its request may go out in:
+ * the request kind, then the body's keys in order with their JSON kinds (T text, N whole number,
+ * R number written with a fraction), or the query parameters of a GET, or the file parts of an upload.
+ */
+const PROTOCOL: Record<string, readonly string[]> = {
+  "get-data-user-id": ["json user_id:N"],
+  "update-token": ["json token:T user_id:N"],
+  "upload-endpoint": ["upload image:application/octet-stream"],
+  "login-user": ["json user_name:T user_password:T"],
+  "check-name": ["json user_name:T"],
+  "store-user": ["json user_name:T user_password:T code:T"],
+  "check-auth": ["json answer_one:T answer_two:T user_phone:T"],
+  "update-password": ["json user_password:T user_id:N"],
+  auth: ["json user_id:N question_one:T question_two:T answer_one:T answer_two:T user_phone:T"],
+  "business-add": [
+    "json business_account_name:T business_account_description:T business_account_logo:T business_account_admin:T business_account_password:T business_license:T",
+  ],
+  "get-basket": ["json special_code:T user_id:N"],
+  "delete-basket": ["json shopping_basket_id:T"],
+  "delete-allbasket": ["json special_code:T"],
+  "check-code": ["json code:T"],
+  "create-order": [
+    "json order_number:T user_id:N total:T special_code:T business_account_id:T day_of_order:T time_of_order:T code:T",
+  ],
+  "update-amount": ["json amount:T user_id:N"],
+  "message-add": ["json message_name:T message_description:T user_id:N"],
+  "add-wallet-history": ["json date_of_operation:T description_of_operation:T transaction_amount:T user_id:N"],
+  "get-order": ["json user_id:N"],
+  "get-basket-order": ["json special_code:T user_id:N"],
+  "main-type": ["get"],
+  "get-product-type": ["json type_id:N"],
+  "get-product-search": ["json type_id:N search:T"],
+  "latest-products": ["get json type"],
+  "top-rated-products": ["get"],
+  "get-product-bussiness": ["json product_business_account:N"],
+  "get-productcolors": ["json product_id:N"],
+  "get-productsizes": ["json product_id:N"],
+  "get-rating": ["json id_product:T", "json id_product:N"],
+  "add-rating": ["json id_user:N id_product:T text_rating:T rating:T"],
+  "create-basket": [
+    "json user_id:N business_account_id:N product_id:N size_id:N color_id:N quantity:N price:N special_code:T",
+  ],
+  "latest-businesses": ["get"],
+  "get-packages": ["get"],
+  "webviews/": ["get accepting json"],
+  "get-rating-buss": ["json id_buss:N"],
+  "add-rating-buss": ["json id_user:N id_buss:T text_rating:T rating:T"],
+  "buss-all-with-search": ["json search:T"],
+  "add-ban": ["json ban_name:T ban_description:T ban_image:T ban_id_product:N ban_id_bussines:N ban_id_user:N"],
+  "get-conv-user": ["json id_user:N"],
+  "message-get": ["json user_id:N"],
+  "get-wallet-history": ["json user_id:N"],
+  "get-bills-users": ["json id_user:N"],
+  "check-conv": ["json id_user:N id_buss:N"],
+  "add-conv": ["json id_user:N id_buss:N"],
+  "get-chat": ["json id_user:N id_buss:N", "json id_user:N id_buss:T"],
+  "add-chat": ["json day:T time:T id_user:N id_buss:N chat_text:T how_is_send:N"],
+  "wallet-charges": ["charge user_id:N account_number:T transferred_amount:R receipt_picture:T"],
+  "update-location": ["json log:R lat:R user_id:N"],
+  "get-latest_auctions": ["get"],
+  "get-auctions-user": ["json business_account_id:T"],
+  "get-auctions-user-add": ["json auction_id:T"],
+  "auctions/refresh-statuses": ["bare"],
+  "auction-all-with-search": ["get", "get ?auction_name"],
+  "add-auctions-user": ["json user_id:N auction_id:N price:T day:T time:T"],
+};
 
 /** 1×1 transparent PNG. */
 const PNG = Uint8Array.from(
@@ -113,7 +123,8 @@ const FAILURE_FLAGS = [
 ] as const;
 
 interface Exchange {
-  request: string;
+  path: string;
+  wire: string;
   status: number | "no reply";
 }
 
@@ -121,12 +132,55 @@ let server: TestServer;
 const exchanges: Exchange[] = [];
 let inFlight = 0;
 
-/** The real transport, noting each request by its protocol path and the status it got. */
+const decoder = new TextDecoder();
+
+/** The JSON kind of a body member; a number's kind is read from how it was written. */
+function kindOf(key: string, value: unknown, text: string): string {
+  if (typeof value === "string") return "T";
+  if (typeof value !== "number") return value === null ? "null" : typeof value;
+  const written = new RegExp(`${JSON.stringify(key)}:(-?[0-9.eE+-]+)`).exec(text)?.[1] ?? "";
+  return /[.eE]/.test(written) ? "R" : "N";
+}
+
+/** How a request went out, in the notation of the protocol table. */
+function wireOf(request: HttpRequest, url: URL): string {
+  const headers = Object.fromEntries(Object.entries(request.headers).map(([name, v]) => [name.toLowerCase(), v]));
+  const named = Object.keys(headers).sort().join(",");
+  const type = headers["content-type"];
+  if (request.method === "GET") {
+    const kind =
+      named === ""
+        ? "get"
+        : named === "content-type" && type === "application/json; charset=UTF-8"
+          ? "get json type"
+          : named === "accept" && headers.accept === "application/json"
+            ? "get accepting json"
+            : `get with ${named}`;
+    return [kind, ...[...url.searchParams.keys()].map((key) => `?${key}`)].join(" ");
+  }
+  if (!request.body) return named === "" ? "bare" : `bare with ${named}`;
+  const text = decoder.decode(request.body);
+  if (named === "content-type" && type?.startsWith("multipart/form-data; boundary=")) {
+    const parts = [...text.matchAll(/name="([^"]*)"; filename="[^"]*"\r\nContent-Type: ([^\r]*)/g)];
+    return ["upload", ...parts.map(([, field, partType]) => `${field}:${partType}`)].join(" ");
+  }
+  const kind =
+    named === "content-type" && type === "application/json; charset=UTF-8"
+      ? "json"
+      : named === "accept,content-type" &&
+          type === "application/json; charset=utf-8" &&
+          headers.accept === "application/json"
+        ? "charge"
+        : `post with ${named}`;
+  const body = JSON.parse(text) as Record<string, unknown>;
+  return [kind, ...Object.entries(body).map(([key, value]) => `${key}:${kindOf(key, value, text)}`)].join(" ");
+}
+
+/** The real transport, noting each request by its protocol path, its form on the wire and the status it got. */
 const recordingHttp: HttpPort = async (request) => {
-  const path = new URL(request.url).pathname
-    .replace(/^\/zarvena\/public\//, "")
-    .replace(/^webviews\/\d+$/, "webviews/");
-  const exchange: Exchange = { request: `${request.method} ${path}`, status: "no reply" };
+  const url = new URL(request.url);
+  const path = url.pathname.replace(/^\/zarvena\/public\//, "").replace(/^webviews\/\d+$/, "webviews/");
+  const exchange: Exchange = { path, wire: wireOf(request, url), status: "no reply" };
   exchanges.push(exchange);
   inFlight += 1;
   try {
@@ -263,6 +317,8 @@ describe("the seeded backend as the screens read it", () => {
     expect(ratings.length).toBeGreaterThan(0);
     expect(ratings.every((r) => Number(r.rating) >= 1 && Number(r.rating) <= 5 && r.userName !== "")).toBe(true);
     expect(c.productRatingAverage).toBeCloseTo(mean(ratings));
+    // The ratings page asks with the id as a number, the product page as text: both name one product.
+    expect(await c.getRating(Number(topRated[0].productId))).toEqual(ratings);
     await expectCalm(t);
   });
 
@@ -376,7 +432,7 @@ describe("the seeded backend as the screens read it", () => {
     await vi.waitFor(() => expect(c.showConversationPage).toBe(true));
 
     await c.addToken();
-    await vi.waitFor(() => expect(exchanges.map((e) => e.request)).toContain("POST update-token"));
+    await vi.waitFor(() => expect(exchanges.map((e) => e.path)).toContain("update-token"));
     await expectCalm(t);
   });
 });
@@ -593,7 +649,7 @@ describe("flows that write", () => {
     c.viewBusinessDetails(store);
     await c.checkConv(c.selectedStoreId);
     await vi.waitFor(() => expect(c.showChatWindow).toBe(true));
-    expect(exchanges.map((e) => e.request)).toContain("POST add-conv");
+    expect(exchanges.map((e) => e.path)).toContain("add-conv");
     c.chatDraft = "هل التوصيل مجاني؟";
     await c.sendChatMessage("storePage");
     expect(c.chatDraft).toBe("");
@@ -623,10 +679,11 @@ describe("flows that write", () => {
   });
 });
 
-test("every path of the protocol was asked for, and the backend refused none", () => {
-  expect(new Set(PROTOCOL).size).toBe(54);
-  const asked = new Set(exchanges.map((exchange) => exchange.request));
-  expect(PROTOCOL.filter((request) => !asked.has(request))).toEqual([]);
-  expect([...asked].filter((request) => !PROTOCOL.includes(request))).toEqual([]);
+test("every path of the protocol was asked for in a form it takes, and the backend refused none", () => {
+  const paths = Object.keys(PROTOCOL);
+  expect(paths).toHaveLength(54);
+  const asked = new Set(exchanges.map((exchange) => exchange.path));
+  expect(paths.filter((path) => !asked.has(path))).toEqual([]);
+  expect(exchanges.filter(({ path, wire }) => !PROTOCOL[path]?.includes(wire))).toEqual([]);
   expect(exchanges.filter(({ status }) => status === "no reply" || status >= 400)).toEqual([]);
 });
