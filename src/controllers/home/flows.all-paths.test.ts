@@ -271,6 +271,28 @@ async function addOpenProduct(c: HomeController): Promise<void> {
 let otherUsersCode = "";
 
 describe("the seeded backend as the screens read it", () => {
+  test("a start with a stored account runs every start-up group to its end", async () => {
+    const t = live({ isHaveAccount: "HaveAccount", TheUserId: 1, TheUserName: demoAccount().userName });
+    const c = t.controller;
+    c.onInit();
+    await vi.waitFor(
+      () => {
+        expect(Number(c.currentUser.amount)).toBeGreaterThan(0);
+        expect([c.isStoreSearchLoading, c.isAuctionSearchLoading]).toEqual([false, false]);
+        for (const list of [c.mainTypes, c.userMessages, c.latestStores, c.latestAuctions, c.storeSearchResults]) {
+          expect(list.length).toBeGreaterThan(0);
+        }
+        expect(c.auctionSearchResults.length).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
+    await settle();
+    expect(t.logs.filter((line) => /failed/i.test(line))).toEqual([]);
+    expect(exchanges.map((e) => e.path)).toContain("update-token");
+    expect(c.shortAddress).not.toBe("لايوجد عنوان");
+    await expectCalm(t);
+  });
+
   test("categories with images, products with colours and sizes, some unavailable, and their ratings", async () => {
     const t = live();
     const c = t.controller;
@@ -431,8 +453,6 @@ describe("the seeded backend as the screens read it", () => {
     }
     await vi.waitFor(() => expect(c.showConversationPage).toBe(true));
 
-    await c.addToken();
-    await vi.waitFor(() => expect(exchanges.map((e) => e.path)).toContain("update-token"));
     await expectCalm(t);
   });
 });
