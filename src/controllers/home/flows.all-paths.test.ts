@@ -203,7 +203,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const live = (prefs: Record<string, string> = {}) =>
+const live = (prefs: Record<string, string | number> = {}) =>
   makeTestController({ baseUrl: server.url, ports: { http: recordingHttp }, prefs });
 
 async function signIn(c: HomeController, userName: string, password: string): Promise<void> {
