@@ -427,7 +427,9 @@ describe("the seeded backend as the screens read it", () => {
     expect(Number(c.currentUser.amount)).toBeGreaterThan(0);
 
     await c.getDataMessages();
-    expect(c.userMessages.length).toBeGreaterThan(0);
+    // Read ("2") and unread notifications look different in the list.
+    expect(new Set(c.userMessages.map((m) => String(m.isRead))).has("2")).toBe(true);
+    expect(c.userMessages.some((m) => String(m.isRead) !== "2")).toBe(true);
     await c.getWalletHistory();
     expect(c.walletOperations.length).toBeGreaterThan(0);
 
@@ -437,7 +439,10 @@ describe("the seeded backend as the screens read it", () => {
     for (const bill of c.userBills) expect(await served(bill.linkBill)).toBe("200 application/pdf");
 
     await c.getDataOrders();
-    expect(c.userOrders.length).toBeGreaterThanOrEqual(1);
+    // One order still under review and one with its delivery date set.
+    const statuses = c.userOrders.map((o) => o.orderStatus);
+    expect(statuses).toContain(1);
+    expect(statuses.some((status) => status !== 1 && status !== 2)).toBe(true);
     for (const order of c.userOrders) {
       c.viewOrderDetails(order);
       await c.getDataBasketOrder(String(order.specialCode));
