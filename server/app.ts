@@ -57,7 +57,9 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   const ctx: Context = { db, imagesDir: imagesDirOf(dataDir), now: options.now ?? (() => new Date()) };
   mkdirSync(ctx.imagesDir, { recursive: true });
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  // A file reply can still be reading its last bytes when close is asked; that kept-alive connection would
+  // otherwise hold the close until its idle timeout (over a minute).
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   app.addHook("onClose", async () => db.close());
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {

@@ -368,6 +368,9 @@ describe.each(postPaths)("POST %s under hostile bodies", (path) => {
       await probe(`${path} with ${label}`, postRaw(path, raw, type), takesKeys || structural);
     }
     await probe(`${path} with an empty object`, postJson(path, {}), takesKeys);
+    for (const method of ["GET", "PUT", "DELETE", "PATCH"]) {
+      await probe(`${method} ${path}`, getRaw(API + path, method), true);
+    }
   });
 
   if (MULTIPART.has(path) || typeof sample.body !== "object" || Object.keys(sample.body).length === 0) return;
@@ -458,18 +461,20 @@ const GETS: Record<string, { sample: string; refused: string[]; odd?: string[] }
   },
 };
 
-const getRaw = (address: string) => async (): Promise<Answer> => {
-  const response = await server.raw(address);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const text = new TextDecoder().decode(bytes);
-  let json: Answer["json"] = {};
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // Images answer bytes.
-  }
-  return { status: response.status, json, text };
-};
+const getRaw =
+  (address: string, method = "GET") =>
+  async (): Promise<Answer> => {
+    const response = await server.raw(address, { method });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = new TextDecoder().decode(bytes);
+    let json: Answer["json"] = {};
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // Images answer bytes.
+    }
+    return { status: response.status, json, text };
+  };
 
 describe.each(getRoutes)("GET %s under odd addresses", (route) => {
   test("sample answers, odd queries do no harm, bad values are refused", async () => {
@@ -485,6 +490,54 @@ describe.each(getRoutes)("GET %s under odd addresses", (route) => {
     ];
     for (const query of odd) await probe(`${route} ${query.slice(0, 40)}`, getRaw(base + query), false);
     for (const address of entry.refused) await probe(address, getRaw(address), true);
+  });
+});
+
+describe("values that pass the JSON types but must still be refused", () => {
+  const storeImage = (name: string) => `${server.url}/zarvena/storage/images/${name}`;
+  const charge = (receipt: string) => ({
+    user_id: 1,
+    account_number: "123",
+    transferred_amount: 500,
+    receipt_picture: receipt,
+  });
+  const store = (over: Json) => ({
+    ...(SAMPLES["business-add"].body as Json),
+    business_account_admin: "hx-2",
+    ...over,
+  });
+
+  test.each<[string, string, () => Json]>([
+    ["a receipt outside the image folder", "wallet-charges", () => charge(storeImage("..%2Fzarvena.sqlite"))],
+    ["a receipt never uploaded", "wallet-charges", () => charge(storeImage("never-sent.png"))],
+    ["a receipt as a script address", "wallet-charges", () => charge("javascript:alert(1)")],
+    ["a store logo as a script address", "business-add", () => store({ business_account_logo: "javascript:alert(1)" })],
+    ["a licence as a file address", "business-add", () => store({ business_license: "file:///etc/passwd" })],
+    [
+      "a report picture as a data address",
+      "add-ban",
+      () => ({
+        ...(SAMPLES["add-ban"].body as Json),
+        ban_image: "data:text/html,<script>alert(1)</script>",
+      }),
+    ],
+    [
+      "a bid on an ended auction",
+      "add-auctions-user",
+      () => ({ user_id: 1, auction_id: 4, price: "14000", day: "d", time: "t" }),
+    ],
+    ["a raised balance", "update-amount", () => ({ amount: "99999999", user_id: 1 })],
+    ["a new password without the answers", "update-password", () => ({ user_password: "x", user_id: 2 })],
+    [
+      "a store reply sent from the shopper's app",
+      "add-chat",
+      () => ({
+        ...(SAMPLES["add-chat"].body as Json),
+        how_is_send: 2,
+      }),
+    ],
+  ])("%s", async (_label, path, body) => {
+    await probe(path, postJson(path, body()), true);
   });
 });
 
@@ -579,6 +632,18 @@ describe("simultaneous requests on one wallet", () => {
       ),
     );
     expect(answers.every((a) => a.status === 409)).toBe(true);
+  });
+
+  test("one image name uploaded many times at once ends as one whole file", async () => {
+    const copies = Array.from({ length: 40 }, (_, i) => new Uint8Array(2000).fill(i + 1));
+    // Several bursts: two uploads meeting in one millisecond is likely, not certain, in any one of them.
+    for (let burst = 0; burst < 6; burst++) {
+      const answers = await Promise.all(copies.map((bytes) => server.upload("same-name.png", bytes)));
+      expect(answers.map((a) => a.status)).toEqual(copies.map(() => 200));
+    }
+    const kept = new Uint8Array(await (await server.raw("/zarvena/storage/images/same-name.png")).arrayBuffer());
+    expect(copies.some((bytes) => bytes.every((b, i) => kept[i] === b) && kept.length === bytes.length)).toBe(true);
+    expect(readdirSync(join(server.dataDir, "images")).filter((n) => n.endsWith(".part"))).toEqual([]);
   });
 
   test("many balance updates at once only lower it, never below 0", async () => {

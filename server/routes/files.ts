@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { createReadStream, existsSync, renameSync, rmSync, statSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -42,7 +43,8 @@ export const fileRoutes: Routes = (app, { db, imagesDir }) => {
     if (held?.origin === "seed") throw conflict("this name belongs to a stored sample image; rename the file");
     // Written beside the target and renamed, so a reader never sees half a file.
     const target = join(imagesDir, name);
-    const temporary = `${target}.${process.pid}.${Date.now()}.part`;
+    // Uploads of one name can arrive in the same millisecond: each needs a temporary file of its own.
+    const temporary = `${target}.${randomUUID()}.part`;
     try {
       await writeFile(temporary, bytes);
       renameSync(temporary, target);
