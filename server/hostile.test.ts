@@ -566,6 +566,7 @@ describe("multipart uploads under hostile forms", () => {
     ["a file name of dots", (f) => f.append("image", file(4), "..")],
     ["a SQL-looking file name", (f) => f.append("image", file(4), "x'; DROP TABLE users; --.png")],
     ["a file name of a dot file", (f) => f.append("image", file(4), ".htaccess")],
+    ["a file name past what a folder can hold", (f) => f.append("image", file(4), `${"صُ".repeat(58)}.png`)],
     ["a file past the limit", (f) => f.append("image", file(10 * 1024 * 1024 + 1), "big.png")],
   ])("%s is refused", async (label, build) => {
     await probe(`upload with ${label}`, form(build), true);

@@ -1,5 +1,7 @@
 const ALLOWED = /^[\p{L}\p{M}\p{N}_\-().]+$/u;
 const MAX_LENGTH = 120;
+// Folders hold names of 255 bytes; Arabic letters take two each, and the upload's temporary name adds ~42.
+const MAX_BYTES = 200;
 
 /**
  * The name a stored image is kept under. The client names an upload by its file's base name and
@@ -9,7 +11,7 @@ const MAX_LENGTH = 120;
 export function safeImageName(raw: string): string | null {
   const base = raw.normalize("NFC").split(/[/\\]/).pop() ?? "";
   const name = base.trim().replace(/\s+/g, "_");
-  if (name === "" || name.length > MAX_LENGTH) return null;
+  if (name === "" || name.length > MAX_LENGTH || Buffer.byteLength(name) > MAX_BYTES) return null;
   if (name.startsWith(".") || name.includes("..")) return null;
   return ALLOWED.test(name) ? name : null;
 }
