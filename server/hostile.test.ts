@@ -214,8 +214,9 @@ const SAMPLES: Record<string, Sample> = {
     body: { date_of_operation: "d", description_of_operation: "x", transaction_amount: "10", user_id: 1 },
     numericText: ["transaction_amount"],
   },
-  "get-product-type": { body: { type_id: 0 } },
-  "get-product-search": { body: { type_id: 0, search: "x" } },
+  // Category 0 lists every category.
+  "get-product-type": { body: { type_id: 0 }, accepts: { type_id: (n) => n === 0 } },
+  "get-product-search": { body: { type_id: 0, search: "x" }, accepts: { type_id: (n) => n === 0 } },
   "get-product-bussiness": { body: { product_business_account: 1 } },
   "get-productcolors": { body: { product_id: 1 } },
   "get-productsizes": { body: { product_id: 1 } },
@@ -242,6 +243,8 @@ const SAMPLES: Record<string, Sample> = {
       ban_id_user: 1,
     },
     numericText: ["ban_image"],
+    // A report names a product or a store, the other left 0.
+    accepts: { ban_id_product: (n) => n === 0, ban_id_bussines: (n) => n === 0 },
   },
   "get-auctions-user": {
     body: { business_account_id: "1" },
@@ -279,7 +282,7 @@ const MULTIPART = new Set(["upload-endpoint"]);
 const BIG_TEXT = "ز".repeat(50_000);
 const SQL_TEXTS = ["1 OR 1=1", "'; DROP TABLE users; --", "1; DELETE FROM basket", '" OR ""="'];
 const ODD_TEXTS = ["", "   ", "NaN", "Infinity", "-1", "1e999", "0x10", "١٢", "\u0000\u202e", ...SQL_TEXTS];
-const ODD_NUMBERS = [-1, 1.5, 999_999, 1e20, 1e308];
+const ODD_NUMBERS = [0, -1, 1.5, 999_999, 1e20, 1e308];
 const NOT_SCALARS: [string, unknown][] = [
   ["null", null],
   ["true", true],
@@ -399,9 +402,7 @@ const GETS: Record<string, { sample: string; refused: string[]; odd?: string[] }
   [`${API}auction-all-with-search`]: {
     sample: `${API}auction-all-with-search?auction_name=x`,
     refused: [`${API}auction-all-with-search?auction_name=a&auction_name=b`],
-    odd: ["auction_name"].flatMap((k) =>
-      [...SQL_TEXTS, LONG, "%", "_", "\u0000"].map((v) => `?${k}=${encodeURIComponent(v)}`),
-    ),
+    odd: [...SQL_TEXTS, LONG, "%", "_", "\u0000"].map((v) => `?auction_name=${encodeURIComponent(v)}`),
   },
   [`${API}webviews/:storeId`]: {
     sample: `${API}webviews/1`,
@@ -461,20 +462,21 @@ const GETS: Record<string, { sample: string; refused: string[]; odd?: string[] }
   },
 };
 
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: Answer["json"] = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // Images answer bytes; the status and text still tell.
+  }
+  return { status: response.status, json, text };
+}
+
 const getRaw =
   (address: string, method = "GET") =>
-  async (): Promise<Answer> => {
-    const response = await server.raw(address, { method });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = new TextDecoder().decode(bytes);
-    let json: Answer["json"] = {};
-    try {
-      json = JSON.parse(text);
-    } catch {
-      // Images answer bytes.
-    }
-    return { status: response.status, json, text };
-  };
+  async () =>
+    answerOf(await server.raw(address, { method }));
 
 describe.each(getRoutes)("GET %s under odd addresses", (route) => {
   test("sample answers, odd queries do no harm, bad values are refused", async () => {
@@ -545,9 +547,7 @@ describe("multipart uploads under hostile forms", () => {
   const form = (build: (f: FormData) => void) => async (): Promise<Answer> => {
     const body = new FormData();
     build(body);
-    const response = await server.raw(`${API}upload-endpoint`, { method: "POST", body });
-    const text = await response.text();
-    return { status: response.status, json: text ? JSON.parse(text) : {}, text };
+    return answerOf(await server.raw(`${API}upload-endpoint`, { method: "POST", body }));
   };
   const file = (bytes: number) => new Blob([new Uint8Array(bytes).fill(7)]);
 
@@ -579,8 +579,7 @@ describe("multipart uploads under hostile forms", () => {
         headers: { "Content-Type": "multipart/form-data; boundary=zz" },
         body: '--zz\r\nContent-Disposition: form-data; name="image"; filename="x.png"\r\n\r\nabc',
       });
-      const text = await response.text();
-      return { status: response.status, json: text ? JSON.parse(text) : {}, text };
+      return answerOf(response);
     };
     await probe("upload with a broken boundary", send, true);
   });
