@@ -5,7 +5,7 @@ import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { JSON_BODY_LIMIT, ROUTE_SETS } from "./app.ts";
 import { SCHEMA } from "./schema.ts";
-import { type Answer, type Json, startTestServer, type TestServer } from "./testing.ts";
+import { type Answer, answerOf, type Json, startTestServer, type TestServer } from "./testing.ts";
 
 let server: TestServer;
 let db: Database.Database;
@@ -461,17 +461,6 @@ const GETS: Record<string, { sample: string; refused: string[]; odd?: string[] }
     ].map((q) => `/stand-in/reverse-geocode${q}`),
   },
 };
-
-async function answerOf(response: Response): Promise<Answer> {
-  const text = await response.text();
-  let json: Answer["json"] = {};
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // Images answer bytes; the status and text still tell.
-  }
-  return { status: response.status, json, text };
-}
 
 const getRaw =
   (address: string, method = "GET") =>

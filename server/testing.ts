@@ -11,30 +11,32 @@ export interface Answer {
 
 export type Json = Record<string, unknown>;
 
+export async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: Answer["json"] = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // Binary or empty bodies: callers look at the status and text.
+  }
+  return { status: response.status, json, text };
+}
+
 /** A backend on an ephemeral port with a freshly seeded database in its own temporary folder. */
 export async function startTestServer(options: Partial<ServerOptions> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "zarvena-contract-"));
   const server = await startServer({ dataDir, distDir: join(dataDir, "no-dist"), ...options });
   const api = `${server.url}/zarvena/public/`;
-  const read = async (response: Response): Promise<Answer> => {
-    const text = await response.text();
-    let json: Answer["json"] = {};
-    try {
-      json = JSON.parse(text);
-    } catch {
-      // Binary or empty bodies: callers look at the status and text.
-    }
-    return { status: response.status, json, text };
-  };
+
   return {
     url: server.url,
     dataDir,
     async post(path: string, body: unknown, contentType = "application/json; charset=UTF-8"): Promise<Answer> {
       const raw = typeof body === "string" ? body : JSON.stringify(body);
-      return read(await fetch(api + path, { method: "POST", headers: { "Content-Type": contentType }, body: raw }));
+      return answerOf(await fetch(api + path, { method: "POST", headers: { "Content-Type": contentType }, body: raw }));
     },
     async get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
-      return read(await fetch(api + path, { headers }));
+      return answerOf(await fetch(api + path, { headers }));
     },
     async raw(path: string, init?: RequestInit): Promise<Response> {
       return fetch(server.url + path, init);
@@ -42,7 +44,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     async upload(fileName: string, bytes: Uint8Array<ArrayBuffer>, field = "image"): Promise<Answer> {
       const form = new FormData();
       form.append(field, new Blob([bytes], { type: "application/octet-stream" }), fileName);
-      return read(await fetch(`${api}upload-endpoint`, { method: "POST", body: form }));
+      return answerOf(await fetch(`${api}upload-endpoint`, { method: "POST", body: form }));
     },
     async close() {
       await server.close();
