@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { imagesDirOf, openDatabase } from "./db.ts";
 import { HttpError } from "./input.ts";
 import { accountRoutes } from "./routes/accounts.ts";
@@ -59,7 +59,18 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
 
   // A file reply can still be reading its last bytes when close is asked; that kept-alive connection would
   // otherwise hold the close until its idle timeout (over a minute).
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    // Addresses the router cannot read still get the protocol's error shape.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
+      (reply as FastifyReply)
+        .code(tooLong ? 414 : 400)
+        .send({ status: "error", message: tooLong ? "a part of the address is too long" : "the address is not valid" });
+    },
+  });
   app.addHook("onClose", async () => db.close());
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {

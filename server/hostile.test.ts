@@ -109,7 +109,8 @@ async function probe(where: string, send: Send, refuse: boolean): Promise<Answer
   if (refuse)
     expect(answer.status, `${where} must be refused: ${answer.text.slice(0, 200)}`).toBeGreaterThanOrEqual(400);
   if (answer.status >= 400) {
-    expect(answer.json.status, where).not.toBe("success");
+    // 431 comes from the HTTP layer before any route is found.
+    if (answer.status !== 431) expect(answer.json.status, where).toBe("error");
     expect(typeof answer.json.message, `${where} answers a JSON error`).toBe("string");
     expect(snapshot(), `${where} was refused but changed the database`).toBe(before);
   }
@@ -414,6 +415,9 @@ const GETS: Record<string, { sample: string; refused: string[]; odd?: string[] }
       "1%20OR%201%3D1",
       "%27%3B%20DROP%20TABLE%20users%3B%20--",
       "9".repeat(40),
+      "%",
+      "%E0%A4%A",
+      "9".repeat(200),
     ].map((id) => `${API}webviews/${id}`),
   },
   "/zarvena/storage/images/:name": {
