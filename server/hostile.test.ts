@@ -502,7 +502,27 @@ describe("values that pass the JSON types but must still be refused", () => {
     ...over,
   });
 
+  // The join request sent by the samples above waits for review: it may be reached by no path.
+  const underReview = () =>
+    (db.prepare("SELECT business_account_id AS id FROM businesses WHERE approved = 0").get() as { id: number }).id;
+
   test.each<[string, string, () => Json]>([
+    ["a conversation with a store under review", "add-conv", () => ({ id_user: 1, id_buss: underReview() })],
+    [
+      "the products of a store under review",
+      "get-product-bussiness",
+      () => ({ product_business_account: underReview() }),
+    ],
+    [
+      "a rating of a store under review",
+      "add-rating-buss",
+      () => ({
+        id_user: 1,
+        id_buss: String(underReview()),
+        text_rating: "t",
+        rating: "3",
+      }),
+    ],
     ["a receipt outside the image folder", "wallet-charges", () => charge(storeImage("..%2Fzarvena.sqlite"))],
     ["a receipt never uploaded", "wallet-charges", () => charge(storeImage("never-sent.png"))],
     ["a receipt as a script address", "wallet-charges", () => charge("javascript:alert(1)")],
