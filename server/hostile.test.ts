@@ -327,6 +327,8 @@ const getRoutes = ROUTES.filter((r) => r.startsWith("GET ")).map((r) => r.slice(
 
 describe("every registered path is in the hostile-input tables", () => {
   test("POST paths", () => {
+    // Any other method or a POST outside the protocol's prefix would need a table of its own.
+    expect(ROUTES.filter((r) => !r.startsWith(`POST ${API}`) && !r.startsWith("GET "))).toEqual([]);
     expect(postPaths.length).toBeGreaterThan(40);
     expect(postPaths.filter((p) => !(p in SAMPLES) && !MULTIPART.has(p))).toEqual([]);
   });
