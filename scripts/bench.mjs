@@ -1,30 +1,12 @@
 // `npm run bench`: size figures of the production build and of the image cache (its worker and
 // SQLite's wasm), and the check that the cache stays out of the first screen's bundle.
-import { execSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import { ensureBuild } from "./ensureBuild.mjs";
 
 const dist = "dist";
-const sources = ["src", "public", "index.html", "vite.config.ts", "package-lock.json"];
-
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
-  return newest;
-}
-
-function ensureBuild() {
-  const page = join(dist, "index.html");
-  const builtAt = existsSync(page) ? statSync(page).mtimeMs : 0;
-  if (builtAt && sources.every((path) => newestMtime(path) <= builtAt)) return;
-  console.log("Building (dist/ is missing or older than the sources)…");
-  execSync("npx vite build", { stdio: "inherit" });
-}
 
 function filesUnder(root, dir = root) {
   const out = [];
