@@ -1,24 +1,18 @@
 // Sign-in, sign-up, basket, order and password-reset roads against the local backend over real HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import { type RunningServer, startServer } from "../../../server/app";
 import { demoAccount } from "../../../server/seed";
+import { startTestServer, type TestServer } from "../../../server/testing";
 import { fetchHttp } from "../../platform/http";
 import type { HomeController } from "../HomeController";
 import { makeTestController } from "../testing";
 
-let server: RunningServer;
-let dataDir: string;
+let server: TestServer;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "zarvena-flows-"));
-  server = await startServer({ port: 0, dataDir, distDir: join(dataDir, "no-dist"), reseed: true });
+  server = await startTestServer({ reseed: true });
 });
 afterAll(async () => {
   await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 const live = () => makeTestController({ baseUrl: server.url, ports: { http: fetchHttp } });

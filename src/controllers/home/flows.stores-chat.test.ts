@@ -1,17 +1,13 @@
 // Flows of the store, chat, wallet and auction requests against the local backend over real HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { type RunningServer, startServer } from "../../../server/app";
 import { demoAccount } from "../../../server/seed";
+import { startTestServer, type TestServer } from "../../../server/testing";
 import { member } from "../../core/backend/backend";
 import { Users } from "../../core/data/model";
 import { fetchHttp } from "../../platform/http";
 import { makeTestController, type TestController } from "../testing";
 
-let server: RunningServer;
-let dataDir: string;
+let server: TestServer;
 let setup: TestController;
 
 /** 1×1 transparent PNG. */
@@ -21,12 +17,10 @@ const PNG = Uint8Array.from(
 );
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "zarvena-flows-"));
-  server = await startServer({ port: 0, dataDir, distDir: join(dataDir, "no-dist"), reseed: true });
+  server = await startTestServer({ reseed: true });
 });
 afterAll(async () => {
   await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
