@@ -1,6 +1,6 @@
 import { badRequest, conflict, notFound, readBody } from "../input.ts";
 import { AUCTION_SELECT, auction, type Row } from "../records.ts";
-import { originOf, PREFIX, type Routes, requireUser, success } from "./context.ts";
+import { originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
 
 export const auctionRoutes: Routes = (app, { db, now }) => {
   const auctions = (rows: unknown[], origin: string) => success((rows as Row[]).map((r) => auction(r, origin)));
@@ -24,11 +24,7 @@ export const auctionRoutes: Routes = (app, { db, now }) => {
     const { business_account_id } = readBody(request.body, { business_account_id: "idText" });
     // "0" is what the client sends while no store is selected.
     if (business_account_id === 0) return success([]);
-    if (
-      !db.prepare("SELECT 1 FROM businesses WHERE business_account_id = ? AND approved = 1").get(business_account_id)
-    ) {
-      throw notFound("no such store");
-    }
+    requireStore(db, business_account_id);
     const rows = db
       .prepare(`${AUCTION_SELECT} WHERE a.business_account_id = ? ORDER BY a.auction_id DESC`)
       .all(business_account_id);

@@ -1,6 +1,6 @@
 import { badRequest, notFound, readBody } from "../input.ts";
 import { absolute, PRODUCT_SELECT, product, type Row } from "../records.ts";
-import { type Context, originOf, PREFIX, type Routes, requireUser, success } from "./context.ts";
+import { type Context, originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
 import { addRating, listRatings } from "./ratings.ts";
 
 const LIST_LIMIT = 20;
@@ -71,13 +71,7 @@ export const catalogueRoutes: Routes = (app, ctx) => {
 
   app.post(`${PREFIX}get-product-bussiness`, async (request) => {
     const { product_business_account } = readBody(request.body, { product_business_account: "int" });
-    if (
-      !db
-        .prepare("SELECT 1 FROM businesses WHERE business_account_id = ? AND approved = 1")
-        .get(product_business_account)
-    ) {
-      throw notFound("no such store");
-    }
+    requireStore(db, product_business_account);
     const rows = db
       .prepare(`${PRODUCT_SELECT} WHERE p.product_business_account = ? ORDER BY p.product_id`)
       .all(product_business_account);
