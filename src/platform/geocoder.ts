@@ -1,16 +1,11 @@
 import type { GeocoderPort, HttpPort, Placemark } from "./ports";
 
-const browserHttp: HttpPort = async (request) => {
-  const response = await fetch(request.url, { method: request.method, headers: request.headers });
-  return { status: response.status, headers: {}, bytes: new Uint8Array(await response.arrayBuffer()) };
-};
-
 function textOrNull(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
 /** Reverse geocoding over HTTP: GET `<url>?lat=..&lon=..` answers `{ "placemarks": [{ "locality", "street" }] }`. */
-export function httpGeocoder(url: string, http: HttpPort = browserHttp): GeocoderPort {
+export function httpGeocoder(url: string, http: HttpPort): GeocoderPort {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
       const query = `lat=${encodeURIComponent(String(latitude))}&lon=${encodeURIComponent(String(longitude))}`;
