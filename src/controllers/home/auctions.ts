@@ -2,6 +2,7 @@ import { isOk, member, replyStatus } from "../../core/backend/backend";
 import { Auction, AuctionUser } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
+import { payFromWallet, walletBalance } from "./orders";
 import { logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
 
 export const auctionsState = () => ({
@@ -20,12 +21,6 @@ export const auctionsPlainFields = ["topBid", "enteredBid"] as const satisfies r
 /** The bid text as a whole number, or null when it is not one (the unset marker "a" included). */
 function wholeBid(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** A balance restored as text counts by its number. */
-function balanceOf(amount: unknown): number {
-  const value = typeof amount === "string" ? Number(amount.trim()) : amount;
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 export class AuctionsMethods {
@@ -133,7 +128,7 @@ export class AuctionsMethods {
         this.showBidTooLowMessage = true;
         return;
       }
-      if (bid > balanceOf(this.currentUser.amount)) {
+      if (bid > walletBalance(this)) {
         this.showLowBalanceMessage = true;
         return;
       }
@@ -166,11 +161,7 @@ export class AuctionsMethods {
         `لقد تمت عملية مشاركتك في المزاد الخاص وتجميد مبلغ معين المزاد بإسم منتج:${name}`,
         price,
       ).catch(failed);
-      // The balance left is worked out on the balance the backend holds once the reload answers.
-      this.getDataUserInHome()
-        .catch(failed)
-        .then(() => this.upDatAmount(String(Math.max(0, balanceOf(this.currentUser.amount) - bid))))
-        .catch(failed);
+      payFromWallet(this, bid, failed).catch(failed);
     });
   }
 }

@@ -22,21 +22,22 @@ const NO_CODE = "a";
 const ORDER_DIGITS = "1234567890";
 
 /** The wallet balance by its value; a balance restored from the preferences store is a text. */
-function balanceOf(controller: HomeController): number {
+export function walletBalance(controller: HomeController): number {
   return numberOf(controller.currentUser.amount) ?? 0;
 }
 
 /**
  * Posts the balance left after a payment. It is worked out on the balance the backend holds
  * right now when the reload answers, so a stale or restored balance does not overwrite a newer one.
+ * A failed reload is told to `reloadFailed` and the balance held is used.
  */
-async function payFromWallet(controller: HomeController, paid: number): Promise<void> {
-  try {
-    await controller.getDataUserInHome();
-  } catch (error) {
-    logFailure(controller, "getDataUserInHome")(error);
-  }
-  const left = Math.max(0, balanceOf(controller) - paid);
+export async function payFromWallet(
+  controller: HomeController,
+  paid: number,
+  reloadFailed: (error: unknown) => void,
+): Promise<void> {
+  await controller.getDataUserInHome().catch(reloadFailed);
+  const left = Math.max(0, walletBalance(controller) - paid);
   await controller.upDatAmount(String(left));
 }
 
@@ -51,7 +52,7 @@ export class OrdersMethods {
       this.showEmptyBasketMessage = true;
       return;
     }
-    if (balanceOf(this) < this.basketTotal) {
+    if (walletBalance(this) < this.basketTotal) {
       this.showLowBalanceMessage = true;
       return;
     }
@@ -83,7 +84,7 @@ export class OrdersMethods {
       this.addWalletHistory(day, `لقد تم تجميد مبلغ من محفظتك للطلبية التى تحمل رقم:${orderNumber}`, total).catch(
         logFailure(this, "addWalletHistory"),
       );
-      payFromWallet(this, paid).catch(logFailure(this, "upDatAmount"));
+      payFromWallet(this, paid, logFailure(this, "getDataUserInHome")).catch(logFailure(this, "upDatAmount"));
       this.bissineIdclear();
       this.clearCode();
       this.basketTotal = 0;
