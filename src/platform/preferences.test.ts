@@ -1,26 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { openWebPreferences, type StorageLike, WebPreferences } from "./preferences";
-
-class MemoryStorage implements StorageLike {
-  map = new Map<string, string>();
-  failWrites = false;
-  get length() {
-    return this.map.size;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error("QuotaExceededError");
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-}
+import { openWebPreferences, WebPreferences } from "./preferences";
+import { MemoryStorage } from "./testing";
 
 const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 

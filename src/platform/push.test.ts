@@ -1,24 +1,11 @@
 import { expect, test } from "vitest";
-import type { StorageLike } from "./preferences";
 import { webPush } from "./push";
+import { MemoryStorage } from "./testing";
 
 const settings = { apiKey: "", appId: "", messagingSenderId: "", projectId: "p", storageBucket: "" };
 
-function memory(): StorageLike {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-}
-
 test("the device token is made once and kept across runs; none before the service starts", async () => {
-  const storage = memory();
+  const storage = new MemoryStorage();
   let made = 0;
   const make = () => `token-${++made}`;
   const first = webPush(() => storage, make);
