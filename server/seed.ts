@@ -19,10 +19,9 @@ import {
   SIZES,
   STORES,
 } from "./seedData.ts";
+import { IMAGE_PATH } from "./storedNames.ts";
 
 export type SeedKind = "sample" | "large";
-
-export const IMAGE_PATH = "/zarvena/storage/images/";
 
 /** A password hash no password matches: seeded raters and stores cannot be signed into. */
 const LOCKED = "!";

@@ -1,3 +1,6 @@
+/** Where stored images are served; the database keeps image paths under it. */
+export const IMAGE_PATH = "/zarvena/storage/images/";
+
 const ALLOWED = /^[\p{L}\p{M}\p{N}_\-().]+$/u;
 const MAX_LENGTH = 120;
 // Folders hold names of 255 bytes; Arabic letters take two each, and the upload's temporary name adds ~42.

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { badRequest, HttpError, readBody, requireFilled } from "../input.ts";
 import { absolute, BUSINESS_COLUMNS, business, type Row } from "../records.ts";
-import { safeImageName } from "../storedNames.ts";
+import { IMAGE_PATH, safeImageName } from "../storedNames.ts";
 import { type Context, originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
 
 const MAX_CHARGE = 10_000_000;
@@ -11,9 +11,8 @@ const MAX_CHARGE = 10_000_000;
 function receiptUploaded({ imagesDir }: Context, url: string): boolean {
   try {
     const { pathname } = new URL(url);
-    const prefix = "/zarvena/storage/images/";
-    if (!pathname.startsWith(prefix)) return false;
-    const name = safeImageName(decodeURIComponent(pathname.slice(prefix.length)));
+    if (!pathname.startsWith(IMAGE_PATH)) return false;
+    const name = safeImageName(decodeURIComponent(pathname.slice(IMAGE_PATH.length)));
     return name !== null && existsSync(join(imagesDir, name));
   } catch {
     return false;

@@ -3,7 +3,7 @@ import { createReadStream, existsSync, renameSync, rmSync, statSync } from "node
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { badRequest, conflict, HttpError, notFound } from "../input.ts";
-import { contentTypeOf, safeImageName } from "../storedNames.ts";
+import { contentTypeOf, IMAGE_PATH, safeImageName } from "../storedNames.ts";
 import { originOf, PREFIX, type Routes } from "./context.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -52,10 +52,10 @@ export const fileRoutes: Routes = (app, { db, imagesDir }) => {
       rmSync(temporary, { force: true });
     }
     db.prepare("INSERT OR REPLACE INTO stored_images (name, origin) VALUES (?, 'upload')").run(name);
-    return { status: "success", data: { name, url: `${originOf(request)}/zarvena/storage/images/${name}` } };
+    return { status: "success", data: { name, url: `${originOf(request)}${IMAGE_PATH}${name}` } };
   });
 
-  app.get<{ Params: { name: string } }>("/zarvena/storage/images/:name", async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${IMAGE_PATH}:name`, async (request, reply) => {
     const name = safeImageName(request.params.name);
     if (!name) throw badRequest("not a stored image name");
     const file = join(imagesDir, name);
