@@ -2,33 +2,33 @@ import { expect, shots, test } from "./fixtures";
 
 // Guards the first frame of every start: the shell, its direction, its fonts and its title.
 test("the built app boots into the loading screen, right to left, in Almarai, without console errors", async ({
-  phone,
+  page,
   appUrl,
 }) => {
   // Backend refusals (user 0 at a fresh start) are replies the app handles, and the browser prints
   // each as a console error; only our own files must never be missing.
   const problems: string[] = [];
-  phone.on("console", (message) => {
+  page.on("console", (message) => {
     if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
       problems.push(message.text());
   });
-  phone.on("pageerror", (error) => problems.push(error.message));
-  phone.on("response", (response) => {
+  page.on("pageerror", (error) => problems.push(error.message));
+  page.on("response", (response) => {
     const url = new URL(response.url());
     if (response.status() >= 400 && !url.pathname.startsWith("/zarvena/public/")) {
       problems.push(`${response.status()} ${url.pathname}`);
     }
   });
 
-  await phone.goto(appUrl);
-  const wait = phone.getByText("أنتظر قليلًا");
+  await page.goto(appUrl);
+  const wait = page.getByText("أنتظر قليلًا");
   await expect(wait).toBeVisible();
-  await expect(phone).toHaveTitle("زرفينا");
-  await expect(phone.locator('[data-screen="LoadingScreen"] main')).toHaveAttribute("dir", "rtl");
-  await expect(phone.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page).toHaveTitle("زرفينا");
+  await expect(page.locator('[data-screen="LoadingScreen"] main')).toHaveAttribute("dir", "rtl");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 
-  await phone.evaluate(() => document.fonts.ready);
-  const almarai = await phone.evaluate(() =>
+  await page.evaluate(() => document.fonts.ready);
+  const almarai = await page.evaluate(() =>
     [...document.fonts].some(
       (face) => face.family.replaceAll('"', "") === "Almarai" && face.weight === "400" && face.status === "loaded",
     ),
@@ -37,24 +37,21 @@ test("the built app boots into the loading screen, right to left, in Almarai, wi
   expect(await wait.evaluate((el) => getComputedStyle(el).fontFamily)).toContain("Almarai");
 
   // The design is 360 wide: at this size one width unit is one pixel.
-  expect(await phone.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--zw"))).toBe("1px");
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--zw"))).toBe("1px");
 
-  await phone.screenshot({ path: shots("boot-loading.png") });
+  await page.screenshot({ path: shots("boot-loading.png") });
   expect(problems).toEqual([]);
 });
 
-test("text keeps the fixed 0.9 scale whatever the user's font size, and follows a resize", async ({
-  phone,
-  appUrl,
-}) => {
-  const session = await phone.context().newCDPSession(phone);
+test("text keeps the fixed 0.9 scale whatever the user's font size, and follows a resize", async ({ page, appUrl }) => {
+  const session = await page.context().newCDPSession(page);
   await session.send("Page.setFontSizes", { fontSizes: { standard: 21, fixed: 17 } });
-  await phone.goto(appUrl);
-  const wait = phone.getByText("أنتظر قليلًا");
+  await page.goto(appUrl);
+  const wait = page.getByText("أنتظر قليلًا");
   const fontSize = () => wait.evaluate((el) => getComputedStyle(el).fontSize);
   // 20 design units × width factor 1 × text scale 0.9.
   expect(await fontSize()).toBe("18px");
-  await phone.setViewportSize({ width: 720, height: 1380 });
+  await page.setViewportSize({ width: 720, height: 1380 });
   await expect.poll(fontSize).toBe("36px");
 });
 

@@ -116,7 +116,7 @@ async function expectShown(page: Page, ids: string[]) {
   for (const id of ids) await expect(state(page, id).locator("img")).toHaveJSProperty("complete", true);
 }
 
-test("seeded pictures load once, then show from the disk with the image routes blocked", async ({ phone: page }) => {
+test("seeded pictures load once, then show from the disk with the image routes blocked", async ({ page }) => {
   const categories = await seeded("main-type");
   const ids = [...categories.map((type) => `category-${type.type_id}`), "site-icon"];
   const picturePaths = categories.map((type) => pathOf(type.type_image));
@@ -159,7 +159,7 @@ test("seeded pictures load once, then show from the disk with the image routes b
 });
 
 test("a missing picture or a non-web address shows the error view, and only a web address is requested", async ({
-  phone: page,
+  page,
 }) => {
   const requested: string[] = [];
   page.on("request", (request) => requested.push(request.url()));
@@ -180,7 +180,7 @@ async function fetchTwice(page: Page, name: string): Promise<Runs> {
   return JSON.parse((await page.getByTestId(name).textContent()) ?? "") as Runs;
 }
 
-test("a seeded bill fetched twice is downloaded once, and is still held after a reload", async ({ phone: page }) => {
+test("a seeded bill fetched twice is downloaded once, and is still held after a reload", async ({ page }) => {
   const link = String((await seeded("get-bills-users", { id_user: 1 }))[0].link_bill);
   const billBytes = (await (await fetch(new URL(pathOf(link), backend))).arrayBuffer()).byteLength;
   await page.goto(`${origin}/`);
@@ -199,7 +199,7 @@ test("a seeded bill fetched twice is downloaded once, and is still held after a 
   expect(hitCount(pathOf(link))).toBe(1);
 });
 
-test("a document with a known length reports its download progress the first time only", async ({ phone: page }) => {
+test("a document with a known length reports its download progress the first time only", async ({ page }) => {
   await page.goto(`${origin}/`);
   const runs = await fetchTwice(page, "document");
   expect(runs.map((run) => run.size)).toEqual([largeDocument.byteLength, largeDocument.byteLength]);
@@ -210,9 +210,7 @@ test("a document with a known length reports its download progress the first tim
   expect(hitCount("/doc/large.pdf")).toBe(1);
 });
 
-test("without the worker, pictures still load from the network and the console says so once", async ({
-  phone: page,
-}) => {
+test("without the worker, pictures still load from the network and the console says so once", async ({ page }) => {
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
   await page.context().route("**/assets/cacheWorker*", (route) => route.abort());

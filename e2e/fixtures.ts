@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 
 const shotsDir = resolve(".shots");
 
@@ -10,24 +10,12 @@ export function shots(name: string): string {
   return join(shotsDir, name);
 }
 
-export const test = base.extend<{ phone: Page; appUrl: string }>({
+// The page of every flow is the phone playwright.config.ts describes (360 × 690, touch, Arabic).
+export const test = base.extend<{ appUrl: string }>({
   appUrl: async ({ baseURL }, use) => {
     const url = baseURL ?? process.env.E2E_BASE_URL;
     if (!url) throw new Error("E2E_BASE_URL is not set: the global setup did not start the local backend");
     await use(url);
-  },
-  phone: async ({ browser }, use) => {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      locale: "ar",
-      hasTouch: true,
-      isMobile: true,
-      baseURL: process.env.E2E_BASE_URL,
-    });
-    const page = await context.newPage();
-    await use(page);
-    await context.close();
   },
 });
 

@@ -42,7 +42,7 @@ async function storePreferences(page: Page, values: Record<string, string>) {
 const slide = (page: Page, index: number) => page.locator("section[aria-roledescription=slide]").nth(index);
 
 test("a new visitor: loading, four onboarding pages, welcome, and a reload goes straight to welcome", async ({
-  phone: page,
+  page,
   appUrl,
 }) => {
   const calls = recordBackend(page);
@@ -89,7 +89,7 @@ test("a new visitor: loading, four onboarding pages, welcome, and a reload goes 
   await expect(page.locator("[data-screen=HomeScreen]")).toBeVisible();
 });
 
-test("swiping back turns the last page's button back and moves the dots", async ({ phone: page, appUrl }) => {
+test("swiping back turns the last page's button back and moves the dots", async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await expect(slide(page, 0).getByText(PAGES[0].title)).toBeVisible({ timeout: 8000 });
   for (let index = 0; index < 3; index++) {
@@ -111,7 +111,7 @@ test("swiping back turns the last page's button back and moves the dots", async 
 });
 
 test("a returning user: the stored account opens the home screen and is reloaded from the backend", async ({
-  phone: page,
+  page,
   appUrl,
 }) => {
   await storePreferences(page, {
@@ -146,7 +146,7 @@ test("a returning user: the stored account opens the home screen and is reloaded
 });
 
 test("a start-up group whose request fails is retried 1 s later, and routing does not wait for it", async ({
-  phone: page,
+  page,
   appUrl,
 }) => {
   await storePreferences(page, { onBoarding: "i:1" });
