@@ -3,7 +3,7 @@ import { isJsonObject, Users } from "../../core/data/model";
 import { dayStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
-import { dropDiscount } from "./basket";
+import { emptyBasketLines } from "./basket";
 import { numberOf } from "./numbers";
 import { logFailure, once } from "./requestTags";
 
@@ -123,9 +123,7 @@ export function forgetPreviousUser(controller: HomeController): void {
   controller.userBills = [];
   controller.userConversations = [];
   controller.chatMessages = [];
-  controller.basketItems = [];
-  controller.basketTotal = 0;
-  dropDiscount(controller);
+  emptyBasketLines(controller);
 }
 
 function signIn(controller: HomeController, user: Users): void {

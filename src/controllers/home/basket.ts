@@ -83,12 +83,13 @@ export async function loadLines(
  * A discount is worked out on the total of the lines as they were read; once they are read again
  * or gone, the after-discount figure would no longer be what the order sends.
  */
-export function dropDiscount(controller: HomeController): void {
+function dropDiscount(controller: HomeController): void {
   controller.undiscountedTotal = null;
   controller.discountedTotalText = NO_DISCOUNT;
 }
 
-function emptyBasketLines(controller: HomeController): void {
+/** The basket's lines and total go, and with them any discount worked out on them. */
+export function emptyBasketLines(controller: HomeController): void {
   controller.basketTotal = 0;
   controller.basketItems = [];
   dropDiscount(controller);

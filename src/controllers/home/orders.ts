@@ -2,7 +2,7 @@ import { isOk } from "../../core/backend/backend";
 import { type Basket, Orders } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
-import { dropDiscount, loadLines } from "./basket";
+import { emptyBasketLines, loadLines } from "./basket";
 import { numberOf } from "./numbers";
 import { loadForUser, logFailure, newestRequest, once } from "./requestTags";
 
@@ -87,9 +87,7 @@ export class OrdersMethods {
       payFromWallet(this, paid, logFailure(this, "getDataUserInHome")).catch(logFailure(this, "upDatAmount"));
       this.bissineIdclear();
       this.clearCode();
-      this.basketTotal = 0;
-      this.basketItems = [];
-      dropDiscount(this);
+      emptyBasketLines(this);
       this.showDiscountPanel = false;
       this.isCodeWaiting = false;
       this.isCodeSuccess = false;
