@@ -80,29 +80,23 @@ export const basketRoutes: Routes = (app, { db, now }) => {
     return success();
   });
 
-  app.post(`${PREFIX}get-basket`, async (request) => {
-    const { special_code, user_id } = readBody(request.body, { special_code: "text", user_id: "int" });
-    requireUser(db, user_id);
-    const rows = db
-      .prepare(
-        `${BASKET_SELECT} WHERE l.special_code = ? AND l.user_id = ? AND l.order_id IS NULL ORDER BY l.shopping_basket_id`,
-      )
-      .all(special_code, user_id) as Row[];
-    const origin = originOf(request);
-    return success(rows.map((r) => basketLine(r, origin)));
-  });
-
-  app.post(`${PREFIX}get-basket-order`, async (request) => {
-    const { special_code, user_id } = readBody(request.body, { special_code: "text", user_id: "int" });
-    requireUser(db, user_id);
-    const rows = db
-      .prepare(
-        `${BASKET_SELECT} WHERE l.special_code = ? AND l.user_id = ? AND l.order_id IS NOT NULL ORDER BY l.shopping_basket_id`,
-      )
-      .all(special_code, user_id) as Row[];
-    const origin = originOf(request);
-    return success(rows.map((r) => basketLine(r, origin)));
-  });
+  // The open basket and an ordered one are read alike; only whether the lines carry an order differs.
+  for (const [path, lines] of [
+    ["get-basket", "l.order_id IS NULL"],
+    ["get-basket-order", "l.order_id IS NOT NULL"],
+  ] as const) {
+    app.post(`${PREFIX}${path}`, async (request) => {
+      const { special_code, user_id } = readBody(request.body, { special_code: "text", user_id: "int" });
+      requireUser(db, user_id);
+      const rows = db
+        .prepare(
+          `${BASKET_SELECT} WHERE l.special_code = ? AND l.user_id = ? AND ${lines} ORDER BY l.shopping_basket_id`,
+        )
+        .all(special_code, user_id) as Row[];
+      const origin = originOf(request);
+      return success(rows.map((r) => basketLine(r, origin)));
+    });
+  }
 
   app.post(`${PREFIX}delete-basket`, async (request) => {
     const { shopping_basket_id } = readBody(request.body, { shopping_basket_id: "idText" });
