@@ -1,25 +1,22 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
+import { mountRoot, type TestRoot } from "../app/testing";
 import { TextEditingController } from "../controllers/TextEditingController";
 import { ContainerCustomApi } from "./ContainerCustom";
 import { TextCustom } from "./TextCustom";
 import { TextFormFiledCustom } from "./TextFormFiledCustom";
 import { TextFormFiledCustomSearch } from "./TextFormFiledCustomSearch";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
+let view: TestRoot | null = null;
 function render(node: React.ReactNode): HTMLElement {
-  const host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
+  view = mountRoot();
+  view.render(node);
+  return view.host;
 }
 afterEach(() => {
-  act(() => root?.unmount());
+  view?.unmount();
+  view = null;
   document.body.innerHTML = "";
 });
 

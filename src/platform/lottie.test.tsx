@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
+import { mountRoot } from "../app/testing";
 import { LottieView } from "./lottie";
 
 const animation = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 const loadAnimation = vi.fn((_options: unknown) => animation);
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let seen: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
 const disconnect = vi.fn();
@@ -28,11 +26,9 @@ afterEach(() => {
 test("an animation pauses while its screen is covered, plays again when shown, and is freed on unmount", async () => {
   vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   vi.stubGlobal("fetch", async () => new Response('{"v":"5.7.0","w":10,"h":10,"layers":[]}'));
-  const host = document.createElement("div");
-  document.body.append(host);
-  const root = createRoot(host);
+  const view = mountRoot();
   await act(async () =>
-    root.render(<LottieView src="android/assets/images/Loading.json" width="70px" height="70px" />),
+    view.root.render(<LottieView src="android/assets/images/Loading.json" width="70px" height="70px" />),
   );
   await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledOnce());
   expect(loadAnimation.mock.calls[0][0]).toMatchObject({ loop: true, autoplay: true, animationData: { w: 10 } });
@@ -42,7 +38,7 @@ test("an animation pauses while its screen is covered, plays again when shown, a
   seen?.([{ isIntersecting: true }]);
   expect(animation.play).toHaveBeenCalledOnce();
 
-  act(() => root.unmount());
+  view.unmount();
   expect(disconnect).toHaveBeenCalledOnce();
   expect(animation.destroy).toHaveBeenCalledOnce();
 });

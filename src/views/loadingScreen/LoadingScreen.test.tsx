@@ -1,37 +1,31 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { mountRoot, type TestRoot } from "../../app/testing";
 import { makeTestController, type TestController } from "../../controllers/testing";
 import { LoadingScreen } from "./LoadingScreen";
 
 let t: TestController;
 vi.mock("./obtainHomeController", () => ({ obtainHomeController: () => t.controller }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+let view: TestRoot;
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = makeTestController({ prefs: { onBoarding: 1 } });
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
+  view = mountRoot();
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   vi.useRealTimers();
 });
 
 test("a loading screen routes once, 5 s after it appeared, however often it is rebuilt", () => {
-  act(() => root.render(<LoadingScreen key="first" />));
-  expect(host.textContent).toContain("أنتظر قليلًا");
+  view.render(<LoadingScreen key="first" />);
+  expect(view.host.textContent).toContain("أنتظر قليلًا");
   for (let i = 0; i < 3; i++) {
     act(() => vi.advanceTimersByTime(1000));
-    act(() => root.render(<LoadingScreen key="first" />));
+    view.render(<LoadingScreen key="first" />);
   }
   act(() => vi.advanceTimersByTime(1999));
   expect(t.navigator.actions).toEqual([]);
@@ -42,15 +36,15 @@ test("a loading screen routes once, 5 s after it appeared, however often it is r
 });
 
 test("a new loading screen routes again; one that goes away early does not route", () => {
-  act(() => root.render(<LoadingScreen key="first" />));
+  view.render(<LoadingScreen key="first" />);
   act(() => vi.advanceTimersByTime(5000));
-  act(() => root.render(<LoadingScreen key="second" />));
+  view.render(<LoadingScreen key="second" />);
   act(() => vi.advanceTimersByTime(5000));
   expect(t.navigator.actions).toEqual(["replace WelcomeScreen", "replace WelcomeScreen"]);
 
-  act(() => root.render(<LoadingScreen key="third" />));
+  view.render(<LoadingScreen key="third" />);
   act(() => vi.advanceTimersByTime(2000));
-  act(() => root.render(<div />));
+  view.render(<div />);
   act(() => vi.advanceTimersByTime(10_000));
   expect(t.navigator.actions).toHaveLength(2);
 });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../app/registry";
+import { mountRoot, type TestRoot } from "../../app/testing";
 import { makeTestController, type TestController } from "../../controllers/testing";
 import { MessageNoAccount } from "./MessageNoAccount";
 import { MessageStatus } from "./MessageStatus";
@@ -13,25 +13,19 @@ vi.mock("../../platform/lottie", () => ({
   LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+let view: TestRoot;
 let host: HTMLDivElement;
-let root: Root;
 let t: TestController;
 
 beforeEach(() => {
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
+  view = mountRoot();
+  host = view.host;
   t = makeTestController();
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => view.unmount());
 
 function show(layer: React.ReactNode) {
-  act(() => root.render(<HomeProvider controller={t.controller}>{layer}</HomeProvider>));
+  view.render(<HomeProvider controller={t.controller}>{layer}</HomeProvider>);
 }
 const button = (name: string) =>
   [...host.querySelectorAll("button")].find((b) => b.textContent === name) as HTMLButtonElement;
