@@ -7,6 +7,8 @@ import { productViewTest } from "./catalogue";
 import { realText } from "./numbers";
 import { isWholeNumber, logFailure, newestRequest, once, refusesGuest } from "./requestTags";
 
+const NO_DISCOUNT = "لايوجد خصم";
+
 export const basketState = () => ({
   basketCode: "a",
   basketStoreId: 0,
@@ -27,7 +29,7 @@ export const basketState = () => ({
   isCodeFailed: false,
   showOwnCodeMessage: false,
   totalBeforeDiscount: 0,
-  discountedTotalText: "لايوجد خصم",
+  discountedTotalText: NO_DISCOUNT,
   // the total as the basket reply gave it, while a discount cut stands on basketTotal
   undiscountedTotal: null as number | null,
   showNoAddressMessage: false,
@@ -49,7 +51,6 @@ export const basketPlainFields = [
 ] as const satisfies readonly (keyof BasketState)[];
 
 const NO_BASKET = "a";
-const NO_DISCOUNT = "لايوجد خصم";
 const BASKET_LOAD_FAILED = "فشل في تحميل سلة المشتريات";
 const SLASHES = "/".repeat(31);
 

@@ -4,8 +4,11 @@ import type { LocationPermission, Position } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
 import { notify } from "./requestTags";
 
+/** The short address of a user without a saved position; an order cannot be placed to it. */
+export const NO_ADDRESS = "لايوجد عنوان";
+
 export const locationState = () => ({
-  shortAddress: "لايوجد عنوان",
+  shortAddress: NO_ADDRESS,
   isLocating: false,
   isLocationBusy: false,
   showLocationSuccess: false,
@@ -15,7 +18,6 @@ export const locationState = () => ({
 export type LocationState = StateOf<typeof locationState>;
 export const locationPlainFields = [] as const satisfies readonly (keyof LocationState)[];
 
-const NO_ADDRESS = "لايوجد عنوان";
 const POSITION_TIMEOUT_MS = 25_000;
 
 /** The user whose position the short address was made from. */

@@ -3,6 +3,7 @@ import { type Basket, Orders } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { emptyBasketLines, loadLines } from "./basket";
+import { NO_ADDRESS } from "./location";
 import { numberOf } from "./numbers";
 import { loadForUser, logFailure, newestRequest, once } from "./requestTags";
 
@@ -17,7 +18,6 @@ export const ordersState = () => ({
 export type OrdersState = StateOf<typeof ordersState>;
 export const ordersPlainFields = [] as const satisfies readonly (keyof OrdersState)[];
 
-const NO_ADDRESS = "لايوجد عنوان";
 const NO_CODE = "a";
 const ORDER_DIGITS = "1234567890";
 
