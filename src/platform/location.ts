@@ -42,25 +42,20 @@ function toPlatformError(error: GeolocationPositionError): LocationPlatformError
 function ask(geolocation: Geolocation, options: PositionOptions, timeoutMs: number): Promise<Position> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    // The browser's own time-out does not count the time a permission prompt stays open, so ours bounds the wait.
-    const timer = setTimeout(() => {
+    const settle = (end: () => void) => {
       if (settled) return;
       settled = true;
-      reject(new LocationPlatformError("TIMEOUT", "no position in time"));
-    }, timeoutMs);
+      clearTimeout(timer);
+      end();
+    };
+    // The browser's own time-out does not count the time a permission prompt stays open, so ours bounds the wait.
+    const timer = setTimeout(
+      () => settle(() => reject(new LocationPlatformError("TIMEOUT", "no position in time"))),
+      timeoutMs,
+    );
     geolocation.getCurrentPosition(
-      (position) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude });
-      },
-      (error) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(toPlatformError(error));
-      },
+      (position) => settle(() => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude })),
+      (error) => settle(() => reject(toPlatformError(error))),
       options,
     );
   });
