@@ -1,4 +1,4 @@
-import { isOk, type Reply } from "../../core/backend/backend";
+import { isOk, member, type Reply } from "../../core/backend/backend";
 import { maintype, Products, ProductsColors, ProductsSize, Rating } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
@@ -143,8 +143,8 @@ export class CatalogueMethods {
     const reply = await this.backend.get("top-rated-products");
     // Counts only: the body carries store records.
     this.ports.log(`Status code: ${reply.kind === "reply" ? reply.status : "no reply"}`);
-    const data = reply.kind === "reply" && isListReply(reply.json) ? reply.json.data.length : 0;
-    this.ports.log(`Response body: ${data} products`);
+    const data = member(reply.kind === "reply" ? reply.json : undefined, "data");
+    this.ports.log(`Response body: ${Array.isArray(data) ? data.length : 0} products`);
     return this.backend.loadList(() => Promise.resolve(reply), Products.fromJson, PRODUCTS_FAILED);
   }
 
@@ -272,8 +272,4 @@ export class CatalogueMethods {
     this.searchText = "";
     this.isSearching = false;
   }
-}
-
-function isListReply(json: unknown): json is { data: unknown[] } {
-  return typeof json === "object" && json !== null && Array.isArray((json as { data?: unknown }).data);
 }
