@@ -1,15 +1,12 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { mergeConfig } from "vite";
+import app from "../../vite.config.ts";
 
-// A page of its own for the browser tests of the image cache; never part of the app's build.
-export default defineConfig({
+// A page of its own for the browser tests of the image cache, built with the app's settings so the
+// worker and SQLite's wasm come out as they do in the app; never part of the app's build.
+export default mergeConfig(app, {
   root: fileURLToPath(new URL(".", import.meta.url)),
-  base: "./",
-  plugins: [react()],
   logLevel: "warn",
   publicDir: false,
-  build: { target: "es2022", emptyOutDir: true },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  build: { emptyOutDir: true },
 });
