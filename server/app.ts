@@ -50,7 +50,7 @@ export const ROUTE_SETS: readonly Routes[] = [
   standInRoutes,
 ];
 
-export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
+async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(dataDir, { reseed: options.reseed ?? false, seed: options.seed ?? "sample" });

@@ -8,10 +8,10 @@ export type Db = Database.Database;
 
 export const imagesDirOf = (dataDir: string) => join(dataDir, "images");
 
-/** Opens the data folder's database, creating and seeding it when it is new or a reseed is asked for. */
 /** Bumped whenever the schema or the seed changes shape. */
 const SCHEMA_VERSION = 1;
 
+/** Opens the data folder's database, creating and seeding it when it is new or a reseed is asked for. */
 export function openDatabase(dataDir: string, options: { reseed: boolean; seed: SeedKind }): Db {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, "zarvena.sqlite");

@@ -1,6 +1,6 @@
 import { Canvas, type Rgb } from "./png.ts";
 
-export const PALETTE: readonly Rgb[] = [
+const PALETTE: readonly Rgb[] = [
   [235, 91, 0],
   [33, 150, 243],
   [76, 175, 80],

@@ -20,8 +20,8 @@ type Kind = "text" | "int" | "real" | "idText" | "idAny";
 
 type Value<K extends Kind> = K extends "text" ? string : number;
 
-export type Shape = Record<string, Kind>;
-export type Parsed<S extends Shape> = { [Key in keyof S]: Value<S[Key]> };
+type Shape = Record<string, Kind>;
+type Parsed<S extends Shape> = { [Key in keyof S]: Value<S[Key]> };
 
 const MAX_TEXT = 4000;
 const DECIMAL = /^\d{1,15}$/;

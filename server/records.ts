@@ -12,14 +12,12 @@ export const absolute = (origin: string, path: unknown) =>
 export const BUSINESS_COLUMNS = `b.business_account_id AS b_id, b.business_account_name AS b_name,
   b.business_account_logo AS b_logo, b.business_account_description AS b_description`;
 
-export function business(row: Row, origin: string, prefix = "b_") {
-  return {
-    business_account_id: row[`${prefix}id`],
-    business_account_name: row[`${prefix}name`],
-    business_account_logo: absolute(origin, row[`${prefix}logo`]),
-    business_account_description: row[`${prefix}description`],
-  };
-}
+export const business = (row: Row, origin: string) => ({
+  business_account_id: row.b_id,
+  business_account_name: row.b_name,
+  business_account_logo: absolute(origin, row.b_logo),
+  business_account_description: row.b_description,
+});
 
 export const PUBLIC_USER_COLUMNS = "user_id, user_name, code, user_phone, amount, log, lat, status_auth";
 

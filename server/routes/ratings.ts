@@ -10,7 +10,7 @@ const TARGETS = {
   store: { table: "business_ratings", column: "business_account_id" },
 } as const;
 
-export type RatingTarget = keyof typeof TARGETS;
+type RatingTarget = keyof typeof TARGETS;
 
 export function listRatings(db: Db, target: RatingTarget, id: number) {
   const { table, column } = TARGETS[target];
