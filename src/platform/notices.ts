@@ -42,9 +42,7 @@ export class NoticeQueue implements NoticePort {
   /** Closes the shown notice early (a tap on it). */
   dismiss(): void {
     if (this.handle !== null) this.timers.clear(this.handle);
-    this.handle = null;
-    this.current = null;
-    this.showNext();
+    this.expire();
   }
 
   private showNext(): void {
