@@ -192,7 +192,7 @@ describe("DiskCache", () => {
 
   it("keeps the index in the database it was given", async () => {
     const db = openDb();
-    new CacheIndex(db).put({
+    const entry = {
       url: "https://x/a",
       file: "f9",
       size: 3,
@@ -201,16 +201,8 @@ describe("DiskCache", () => {
       etag: null,
       lastModified: null,
       contentType: "application/pdf",
-    });
-    expect(new CacheIndex(db).lookup("https://x/a")).toEqual({
-      url: "https://x/a",
-      file: "f9",
-      size: 3,
-      fetchedAt: 5,
-      lastUsed: 6,
-      etag: null,
-      lastModified: null,
-      contentType: "application/pdf",
-    });
+    };
+    new CacheIndex(db).put({ ...entry });
+    expect(new CacheIndex(db).lookup("https://x/a")).toEqual(entry);
   });
 });
