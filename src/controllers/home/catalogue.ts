@@ -100,6 +100,19 @@ async function productOptions<T>(
   return isSamePage() ? options : null;
 }
 
+/** Once a rating was taken: the dialog and the ratings page under it close, and the next rating starts empty. */
+export function closeRatingDialog(
+  controller: HomeController,
+  ratingsPage: "showProductRatingsPage" | "showStoreRatingsPage",
+): void {
+  controller.isSuccess = false;
+  controller.showRatingDialog = false;
+  controller[ratingsPage] = false;
+  controller.enteredReview = NO_REVIEW;
+  controller.sharedTextController.clear();
+  controller.ratingStars = 0;
+}
+
 function replyText(reply: Reply): string {
   return reply.kind === "reply" ? `Failed with status: ${reply.status}` : `no reply: ${reply.error}`;
 }
@@ -251,14 +264,7 @@ export class CatalogueMethods {
       }
       this.isSuccess = true;
       this.getRating(String(this.selectedProduct?.productId ?? "")).catch(logFailure(this, "getRating"));
-      setTimeout(() => {
-        this.isSuccess = false;
-        this.showRatingDialog = false;
-        this.showProductRatingsPage = false;
-        this.enteredReview = NO_REVIEW;
-        this.sharedTextController.clear();
-        this.ratingStars = 0;
-      }, 2000);
+      setTimeout(() => closeRatingDialog(this, "showProductRatingsPage"), 2000);
     });
   }
 

@@ -1,6 +1,7 @@
 import { isOk, member } from "../../core/backend/backend";
 import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
+import { closeRatingDialog } from "./catalogue";
 import { openChatStore } from "./chat";
 import { isWholeNumber, logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
 
@@ -143,14 +144,7 @@ export class StoresMethods {
     }
     this.isSuccess = true;
     this.getRatingBuss(this.selectedStoreId).catch(logFailure(this, "getRatingBuss"));
-    setTimeout(() => {
-      this.isSuccess = false;
-      this.showRatingDialog = false;
-      this.showStoreRatingsPage = false;
-      this.enteredReview = "a";
-      this.sharedTextController.clear();
-      this.ratingStars = 0;
-    }, 2000);
+    setTimeout(() => closeRatingDialog(this, "showStoreRatingsPage"), 2000);
   }
 
   async getDataLastBusinessesDatabase(this: HomeController): Promise<void> {
