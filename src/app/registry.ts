@@ -2,7 +2,7 @@ import { createContext, createElement, type ReactNode, useContext } from "react"
 import { HomeController } from "../controllers/HomeController";
 import { registry } from "./container";
 
-export { Registry, type RegistryKey, registry } from "./container";
+export { registry } from "./container";
 
 const HomeContext = createContext<HomeController | null>(null);
 
