@@ -61,31 +61,28 @@ export class Canvas {
     this.fillRect(0, 0, width, height, background);
   }
 
-  fillRect(x0: number, y0: number, w: number, h: number, [r, g, b]: Rgb): void {
+  fillRect(x0: number, y0: number, w: number, h: number, colour: Rgb): void {
     const x1 = Math.min(this.width, x0 + w);
     const y1 = Math.min(this.height, y0 + h);
     for (let y = Math.max(0, y0); y < y1; y++) {
-      for (let x = Math.max(0, x0); x < x1; x++) {
-        const i = (y * this.width + x) * 4;
-        this.pixels[i] = r;
-        this.pixels[i + 1] = g;
-        this.pixels[i + 2] = b;
-        this.pixels[i + 3] = 255;
+      for (let x = Math.max(0, x0); x < x1; x++) this.paint(x, y, colour);
+    }
+  }
+
+  fillCircle(cx: number, cy: number, radius: number, colour: Rgb): void {
+    for (let y = Math.max(0, cy - radius); y < Math.min(this.height, cy + radius); y++) {
+      for (let x = Math.max(0, cx - radius); x < Math.min(this.width, cx + radius); x++) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2) this.paint(x, y, colour);
       }
     }
   }
 
-  fillCircle(cx: number, cy: number, radius: number, [r, g, b]: Rgb): void {
-    for (let y = Math.max(0, cy - radius); y < Math.min(this.height, cy + radius); y++) {
-      for (let x = Math.max(0, cx - radius); x < Math.min(this.width, cx + radius); x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 > radius ** 2) continue;
-        const i = (y * this.width + x) * 4;
-        this.pixels[i] = r;
-        this.pixels[i + 1] = g;
-        this.pixels[i + 2] = b;
-        this.pixels[i + 3] = 255;
-      }
-    }
+  private paint(x: number, y: number, [r, g, b]: Rgb): void {
+    const i = (y * this.width + x) * 4;
+    this.pixels[i] = r;
+    this.pixels[i + 1] = g;
+    this.pixels[i + 2] = b;
+    this.pixels[i + 3] = 255;
   }
 
   png(): Buffer {
