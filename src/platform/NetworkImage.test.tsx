@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountRoot, type TestRoot } from "../app/testing.tsx";
 import { LoadError } from "./cache/download.ts";
 import { NetworkImage } from "./NetworkImage.tsx";
 
 const loadCached = vi.hoisted(() => vi.fn());
 vi.mock("./cache/cacheClient.ts", () => ({ loadCached }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+let view: TestRoot;
 let objectUrls: number;
 const revoked: string[] = [];
 
@@ -30,7 +27,7 @@ const flush = () => act(async () => {});
 
 async function show(url: string) {
   await act(async () =>
-    root.render(
+    view.root.render(
       <NetworkImage
         url={url}
         width="40px"
@@ -41,7 +38,7 @@ async function show(url: string) {
     ),
   );
 }
-const box = () => host.querySelector("[data-image-state]") as HTMLElement;
+const box = () => view.host.querySelector("[data-image-state]") as HTMLElement;
 
 /** An observer the test drives; by default every box is in view as soon as it is observed. */
 let notify: (entries: { isIntersecting: boolean }[]) => void = () => {};
@@ -65,14 +62,11 @@ beforeEach(() => {
   vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:test/${++objectUrls}`);
   vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => void revoked.push(url));
   vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
+  view = mountRoot();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -91,9 +85,9 @@ describe("NetworkImage", () => {
     await act(async () => reply.resolve(picture));
     expect(box().dataset.imageState).toBe("shown");
     expect(box().querySelector("img")?.getAttribute("src")).toBe("blob:test/1");
-    act(() => root.unmount());
+    view.unmount();
     expect(revoked).toEqual(["blob:test/1"]);
-    root = createRoot(host);
+    view = mountRoot();
   });
 
   it.each(["Default about", "", "javascript:alert(1)"])("shows the error view for %j without loading", async (url) => {
