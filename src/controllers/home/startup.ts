@@ -3,6 +3,7 @@ import { Users } from "../../core/data/model";
 import type { Leaf } from "../../core/data/model/json";
 import type { ScreenName } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
+import { numberOf } from "./numbers";
 
 /** One member of a start-up group: a pending result, or nothing when it finished at once. */
 export type StartupOperation = () => unknown;
@@ -31,8 +32,8 @@ function wholeNumber(value: Leaf): number {
 
 /** A coordinate as it is stored: a number, or a record that cannot be saved. */
 function coordinate(value: Leaf, key: string): number {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  if (typeof number !== "number" || !Number.isFinite(number)) throw new Error(`Users: "${key}" is not a number`);
+  const number = numberOf(value);
+  if (number === null) throw new Error(`Users: "${key}" is not a number`);
   return number;
 }
 
