@@ -154,22 +154,28 @@ function failSignIn(controller: HomeController): void {
   controller.isLoginFailed = true;
 }
 
+/** Asks for the account and makes it the current one under the success layer; false when refused. */
+async function requestSignIn(controller: HomeController, userName: string, password: string): Promise<boolean> {
+  const user = accountOf(
+    await controller.backend.postJson("login-user", { user_name: userName, user_password: password }),
+  );
+  if (!user) {
+    failSignIn(controller);
+    return false;
+  }
+  controller.isWaiting = false;
+  signIn(controller, user);
+  controller.isSuccess = true;
+  return true;
+}
+
 export class AccountsMethods {
   /** One sign-in or sign-up at a time: a second tap while one is on its way is ignored. */
   async loginUser(this: HomeController, userName: string, password: string): Promise<void> {
     if (refusesUnsetEntries(this)) return;
     await once(this, "account", async () => {
       this.isWaiting = true;
-      const user = accountOf(
-        await this.backend.postJson("login-user", { user_name: userName, user_password: password }),
-      );
-      if (!user) {
-        failSignIn(this);
-        return;
-      }
-      this.isWaiting = false;
-      signIn(this, user);
-      this.isSuccess = true;
+      if (!(await requestSignIn(this, userName, password))) return;
       setTimeout(() => {
         saveCurrentUser(this);
         this.ports.navigator.replaceAll("HomeScreen");
@@ -235,14 +241,7 @@ export class AccountsMethods {
       this.isWaiting = false;
       return;
     }
-    const user = accountOf(await this.backend.postJson("login-user", { user_name: userName, user_password: password }));
-    if (!user) {
-      failSignIn(this);
-      return;
-    }
-    this.isWaiting = false;
-    this.isSuccess = true;
-    signIn(this, user);
+    if (!(await requestSignIn(this, userName, password))) return;
     setTimeout(() => {
       saveCurrentUser(this);
       this.addMessage(`${WELCOME_TITLE}${userName}`, WELCOME_TEXT).catch(logFailure(this, "addMessage"));
