@@ -10,13 +10,11 @@ import { auctionRoutes } from "./routes/auctions.ts";
 import { basketRoutes } from "./routes/basket.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { chatRoutes } from "./routes/chat.ts";
-import type { Context, Routes } from "./routes/context.ts";
+import { type Context, PREFIX, type Routes } from "./routes/context.ts";
 import { fileRoutes, MAX_UPLOAD_BYTES } from "./routes/files.ts";
 import { standInRoutes } from "./routes/standIns.ts";
 import { storeRoutes } from "./routes/stores.ts";
 import type { SeedKind } from "./seed.ts";
-
-export type { SeedKind };
 
 export interface ServerOptions {
   host?: string;
@@ -52,7 +50,6 @@ export const ROUTE_SETS: readonly Routes[] = [
 
 async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
-  mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(dataDir, { reseed: options.reseed ?? false, seed: options.seed ?? "sample" });
   const ctx: Context = { db, imagesDir: imagesDirOf(dataDir), now: options.now ?? (() => new Date()) };
   mkdirSync(ctx.imagesDir, { recursive: true });
@@ -74,7 +71,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   app.addHook("onClose", async () => db.close());
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
-      if (!request.url.startsWith("/zarvena/public/")) return;
+      if (!request.url.startsWith(PREFIX)) return;
       const path = request.url.split("?")[0];
       console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
