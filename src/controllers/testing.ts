@@ -1,5 +1,6 @@
 // Fakes for driving a fresh HomeController headlessly, the way the screens do.
 import { Backend } from "../core/backend/backend";
+import type { Products } from "../core/data/model";
 import type {
   Dialog,
   DialogPort,
@@ -359,3 +360,22 @@ export function makeTestController(options: TestControllerOptions = {}) {
   };
 }
 export type TestController = ReturnType<typeof makeTestController>;
+
+/**
+ * Opens the product page as a product card does after the previous page was closed, waits for its
+ * colours and sizes and takes the first of each.
+ */
+export async function openProduct(c: HomeController, product: Products): Promise<void> {
+  c.clearInDetilasProduct();
+  c.viewProducDetails(product);
+  const id = String(product.productId);
+  await Promise.all([c.fetchColorProduct(id), c.fetchSizesProduct(id)]);
+  if (c.productSizes.length > 0) {
+    c.selectedSizeId = c.productSizes[0].sizeId as number;
+    c.sizeChoiceState = 2;
+  }
+  if (c.productColors.length > 0) {
+    c.selectedColorId = c.productColors[0].colorId as number;
+    c.colorChoiceState = 2;
+  }
+}

@@ -4,7 +4,7 @@ import { demoAccount } from "../../../server/seed";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { fetchHttp } from "../../platform/http";
 import type { HomeController } from "../HomeController";
-import { makeTestController } from "../testing";
+import { makeTestController, openProduct } from "../testing";
 
 let server: TestServer;
 
@@ -35,16 +35,7 @@ describe("against the local backend", () => {
     const products = await c.getDataProductsDatabaseLastest();
     const product = products.find((p) => p.statusProduct !== 2);
     if (!product) throw new Error("the seed holds no available product");
-    c.viewProducDetails(product);
-    await Promise.all([c.fetchColorProduct(String(product.productId)), c.fetchSizesProduct(String(product.productId))]);
-    if (c.productSizes.length > 0) {
-      c.selectedSizeId = c.productSizes[0].sizeId as number;
-      c.sizeChoiceState = 2;
-    }
-    if (c.productColors.length > 0) {
-      c.selectedColorId = c.productColors[0].colorId as number;
-      c.colorChoiceState = 2;
-    }
+    await openProduct(c, product);
     c.plusThePrice();
     const storeId = c.productStoreId;
     await c.addIntoBasket(

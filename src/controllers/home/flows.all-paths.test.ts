@@ -4,11 +4,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { demoAccount } from "../../../server/seed";
 import { startTestServer, type TestServer } from "../../../server/testing";
-import type { Products, Rating } from "../../core/data/model";
+import type { Rating } from "../../core/data/model";
 import { fetchHttp } from "../../platform/http";
 import type { HttpPort, HttpRequest } from "../../platform/ports";
 import type { HomeController } from "../HomeController";
-import { makeTestController, type TestController } from "../testing";
+import { makeTestController, openProduct, type TestController } from "../testing";
 import { realText } from "./numbers";
 
 /**
@@ -234,25 +234,6 @@ async function served(url: unknown): Promise<string> {
   const response = await fetch(String(url));
   await response.arrayBuffer();
   return `${response.status} ${response.headers.get("content-type")}`;
-}
-
-/**
- * Opens the product page as a product card does after the previous page was closed, waits for its
- * colours and sizes and takes the first of each.
- */
-async function openProduct(c: HomeController, product: Products): Promise<void> {
-  c.clearInDetilasProduct();
-  c.viewProducDetails(product);
-  const id = String(product.productId);
-  await Promise.all([c.fetchColorProduct(id), c.fetchSizesProduct(id)]);
-  if (c.productSizes.length > 0) {
-    c.selectedSizeId = c.productSizes[0].sizeId as number;
-    c.sizeChoiceState = 2;
-  }
-  if (c.productColors.length > 0) {
-    c.selectedColorId = c.productColors[0].colorId as number;
-    c.colorChoiceState = 2;
-  }
 }
 
 async function addOpenProduct(c: HomeController): Promise<void> {
