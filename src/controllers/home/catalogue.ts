@@ -113,6 +113,43 @@ export function closeRatingDialog(
   controller.ratingStars = 0;
 }
 
+/**
+ * Posts a product or store rating: one to five stars, the empty text when no review was typed,
+ * one at a time; on success the list is read again and the dialog closes 2 s later.
+ */
+export async function submitRating(
+  controller: HomeController,
+  target: { path: string; key: "id_product" | "id_buss"; id: string },
+  stars: string,
+  review: string,
+  after: {
+    reload: () => Promise<unknown>;
+    reloadName: string;
+    ratingsPage: "showProductRatingsPage" | "showStoreRatingsPage";
+  },
+): Promise<void> {
+  if (refusesGuest(controller)) return;
+  const count = parseWhole(stars);
+  if (count === null || count < 1 || count > 5) return;
+  await once(controller, target.path, async () => {
+    controller.isWaiting = true;
+    const reply = await controller.backend.postJson(target.path, {
+      id_user: controller.currentUser.userId,
+      [target.key]: target.id,
+      text_rating: review === NO_REVIEW ? "" : review,
+      rating: String(count),
+    });
+    controller.isWaiting = false;
+    if (!isOk(reply)) {
+      controller.isRatingFailed = true;
+      return;
+    }
+    controller.isSuccess = true;
+    after.reload().catch(logFailure(controller, after.reloadName));
+    setTimeout(() => closeRatingDialog(controller, after.ratingsPage), 2000);
+  });
+}
+
 function replyText(reply: Reply): string {
   return reply.kind === "reply" ? `Failed with status: ${reply.status}` : `no reply: ${reply.error}`;
 }
@@ -246,25 +283,10 @@ export class CatalogueMethods {
    * user 0, and a review never typed goes out empty rather than as the unset marker.
    */
   async addRating(this: HomeController, stars: string, review: string, productId: string): Promise<void> {
-    if (refusesGuest(this)) return;
-    const count = parseWhole(stars);
-    if (count === null || count < 1 || count > 5) return;
-    await once(this, "add-rating", async () => {
-      this.isWaiting = true;
-      const reply = await this.backend.postJson("add-rating", {
-        id_user: this.currentUser.userId,
-        id_product: productId,
-        text_rating: review === NO_REVIEW ? "" : review,
-        rating: String(count),
-      });
-      this.isWaiting = false;
-      if (!isOk(reply)) {
-        this.isRatingFailed = true;
-        return;
-      }
-      this.isSuccess = true;
-      this.getRating(String(this.selectedProduct?.productId ?? "")).catch(logFailure(this, "getRating"));
-      setTimeout(() => closeRatingDialog(this, "showProductRatingsPage"), 2000);
+    await submitRating(this, { path: "add-rating", key: "id_product", id: productId }, stars, review, {
+      reload: () => this.getRating(String(this.selectedProduct?.productId ?? "")),
+      reloadName: "getRating",
+      ratingsPage: "showProductRatingsPage",
     });
   }
 

@@ -208,6 +208,26 @@ describe("store ratings", () => {
     });
   });
 
+  test.each([
+    ["no star", "0", "ممتاز", null],
+    ["six stars", "6", "ممتاز", null],
+    ["no review typed", "3", "a", '{"id_user":7,"id_buss":"3","text_rating":"","rating":"3"}'],
+  ])("%s: the store rating follows the product rule", async (_name, stars, review, body) => {
+    const { controller, http } = makeTestController();
+    controller.currentUser = signedIn();
+    http.queue(reply.json({ status: "success" }));
+    await controller.addRatingBuss(stars, review, "3");
+    expect(http.find("add-rating-buss").map((r) => r.bodyText())).toEqual(body ? [body] : []);
+  });
+
+  test("a double tap rates the store once", async () => {
+    const { controller, http } = makeTestController();
+    controller.currentUser = signedIn();
+    http.queue(reply.json({ status: "success" }));
+    await Promise.all([controller.addRatingBuss("4", "ممتاز", "3"), controller.addRatingBuss("4", "ممتاز", "3")]);
+    expect(http.find("add-rating-buss")).toHaveLength(1);
+  });
+
   test("a guest gets the no-account layer and sends nothing", async () => {
     const { controller, http } = makeTestController();
     controller.isGuestMode = true;

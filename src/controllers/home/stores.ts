@@ -1,7 +1,7 @@
 import { isOk, member } from "../../core/backend/backend";
 import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
-import { closeRatingDialog } from "./catalogue";
+import { submitRating } from "./catalogue";
 import { openChatStore } from "./chat";
 import { isWholeNumber, logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
 
@@ -129,22 +129,12 @@ export class StoresMethods {
   }
 
   async addRatingBuss(this: HomeController, stars: string, review: string, storeId: string): Promise<void> {
-    if (refusesGuest(this)) return;
-    this.isWaiting = true;
-    const reply = await this.backend.postJson("add-rating-buss", {
-      id_user: this.currentUser.userId,
-      id_buss: storeId,
-      text_rating: review,
-      rating: stars,
+    // Store ratings follow the product rule: 1–5 stars, no marker sent as a review, one at a time.
+    await submitRating(this, { path: "add-rating-buss", key: "id_buss", id: storeId }, stars, review, {
+      reload: () => this.getRatingBuss(this.selectedStoreId),
+      reloadName: "getRatingBuss",
+      ratingsPage: "showStoreRatingsPage",
     });
-    this.isWaiting = false;
-    if (!isOk(reply)) {
-      this.isRatingFailed = true;
-      return;
-    }
-    this.isSuccess = true;
-    this.getRatingBuss(this.selectedStoreId).catch(logFailure(this, "getRatingBuss"));
-    setTimeout(() => closeRatingDialog(this, "showStoreRatingsPage"), 2000);
   }
 
   async getDataLastBusinessesDatabase(this: HomeController): Promise<void> {
