@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { describe, expect, test } from "vitest";
 import { type HistoryLike, Navigator } from "./navigator";
 
@@ -114,5 +115,62 @@ describe("the browser's back button", () => {
     nav.back();
     expect(history.index).toBe(0);
     expect(names(nav)).toEqual(["LoadingScreen"]);
+  });
+});
+
+/** Two stacked layers over a screen, closed topmost first, as the home screen's table does. */
+function twoLayers() {
+  const open = observable({ lower: true, upper: true });
+  return {
+    open,
+    layers: {
+      isOpen: () => open.lower || open.upper,
+      closeTop: () => {
+        if (open.upper) open.upper = false;
+        else open.lower = false;
+      },
+    },
+  };
+}
+
+describe("a system back with layers open", () => {
+  test("closes the topmost layer first, then pops screens, then reports that the app should leave", () => {
+    const nav = new Navigator("WelcomeScreen");
+    nav.push("HomeScreen");
+    const { open, layers } = twoLayers();
+    nav.setLayers(layers);
+    expect(nav.systemBack()).toBe(true);
+    expect(open).toEqual({ lower: true, upper: false });
+    expect(nav.systemBack()).toBe(true);
+    expect(open).toEqual({ lower: false, upper: false });
+    expect(names(nav)).toEqual(["WelcomeScreen", "HomeScreen"]);
+    expect(nav.systemBack()).toBe(true);
+    expect(names(nav)).toEqual(["WelcomeScreen"]);
+    expect(nav.systemBack()).toBe(false);
+  });
+
+  test("the browser's back closes layers on the last screen, and a layer closed by its own control gives its entry back", () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("HomeScreen", history);
+    const { open, layers } = twoLayers();
+    nav.setLayers(layers);
+    expect(history.index).toBe(1);
+
+    history.back();
+    expect(open).toEqual({ lower: true, upper: false });
+    expect(names(nav)).toEqual(["HomeScreen"]);
+    expect(history.index).toBe(1);
+
+    runInAction(() => {
+      open.lower = false;
+    });
+    expect(history.index).toBe(0);
+    runInAction(() => {
+      open.upper = true;
+    });
+    expect(history.index).toBe(1);
+    history.back();
+    expect(open.upper).toBe(false);
+    expect(history.index).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, reaction } from "mobx";
 import type { NavigatorPort, ScreenName } from "../platform/ports";
 
 export interface ScreenEntry {
@@ -18,6 +18,17 @@ export interface HistoryLike {
 
 const GUARD = { zarvenaGuard: true };
 
+/**
+ * The layers a screen shows over itself (the home screen's pages, the login page's reset pages).
+ * A system back closes the topmost of them through its own back control before any screen is popped.
+ */
+export interface LayerBack {
+  /** True while at least one layer is open; read inside a reaction, so keep it observable. */
+  isOpen(): boolean;
+  /** Closes the topmost open layer exactly as its back control does. */
+  closeTop(): void;
+}
+
 function isGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && (state as typeof GUARD).zarvenaGuard === true;
 }
@@ -33,6 +44,8 @@ export class Navigator implements NavigatorPort {
   private nextKey = 1;
   private guarded = false;
   private ignoredPops = 0;
+  private layers: LayerBack | null = null;
+  private stopLayerWatch: (() => void) | null = null;
   private readonly onPop = (event: PopStateEvent) => this.handlePop(event.state);
 
   constructor(
@@ -40,9 +53,20 @@ export class Navigator implements NavigatorPort {
     private readonly history: HistoryLike | null = null,
   ) {
     this.stack = [this.entry(first)];
-    makeAutoObservable<Navigator, "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop">(
+    makeAutoObservable<
+      Navigator,
+      "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop" | "layers" | "stopLayerWatch"
+    >(
       this,
-      { nextKey: false, guarded: false, ignoredPops: false, history: false, onPop: false },
+      {
+        nextKey: false,
+        guarded: false,
+        ignoredPops: false,
+        history: false,
+        onPop: false,
+        layers: false,
+        stopLayerWatch: false,
+      },
       { deep: false, autoBind: true },
     );
     if (history) {
@@ -76,7 +100,36 @@ export class Navigator implements NavigatorPort {
     this.syncHistory();
   }
 
+  /**
+   * The system back (the browser's back, Android's back button): closes the topmost open layer of
+   * the shown screen, else steps back a screen. False when there was nothing to close or pop, which
+   * on a phone means the app should leave.
+   */
+  systemBack(): boolean {
+    if (this.layers?.isOpen()) {
+      this.layers.closeTop();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  /** The shown screen's layers; null when it unmounts. One screen at a time owns them. */
+  setLayers(layers: LayerBack | null): void {
+    this.stopLayerWatch?.();
+    this.stopLayerWatch = null;
+    this.layers = layers;
+    if (layers)
+      this.stopLayerWatch = reaction(
+        () => layers.isOpen(),
+        () => this.syncHistory(),
+      );
+    this.syncHistory();
+  }
+
   dispose(): void {
+    this.stopLayerWatch?.();
     this.history?.removeEventListener("popstate", this.onPop);
   }
 
@@ -84,12 +137,18 @@ export class Navigator implements NavigatorPort {
     return { name, key: this.nextKey++ };
   }
 
+  /** A back press has something to do in the app: a screen to pop or a layer to close. */
+  private wantsGuard(): boolean {
+    return this.stack.length > 1 || (this.layers?.isOpen() ?? false);
+  }
+
   private syncHistory(): void {
     if (!this.history) return;
-    if (this.stack.length > 1 && !this.guarded) {
+    const wanted = this.wantsGuard();
+    if (wanted && !this.guarded) {
       this.history.pushState(GUARD, "");
       this.guarded = true;
-    } else if (this.stack.length <= 1 && this.guarded) {
+    } else if (!wanted && this.guarded) {
       this.guarded = false;
       this.ignoredPops++;
       this.history.back();
@@ -107,6 +166,7 @@ export class Navigator implements NavigatorPort {
       return;
     }
     this.guarded = false;
-    this.back();
+    this.systemBack();
+    this.syncHistory();
   }
 }
