@@ -3,9 +3,10 @@ import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { type AttemptLimit, DEFAULT_ATTEMPT_LIMIT, limitAttempts } from "./attempts.ts";
 import { imagesDirOf, openDatabase } from "./db.ts";
 import { HttpError } from "./input.ts";
-import { accountRoutes } from "./routes/accounts.ts";
+import { accountRoutes, attemptedAccounts } from "./routes/accounts.ts";
 import { auctionRoutes } from "./routes/auctions.ts";
 import { basketRoutes } from "./routes/basket.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
@@ -25,6 +26,8 @@ export interface ServerOptions {
   seed?: SeedKind;
   /** The clock the backend judges auction ends and reset windows by. */
   now?: () => Date;
+  /** Refused sign-in, answer and password attempts allowed per window, per account and per client address. */
+  attemptLimit?: AttemptLimit;
   /** Prints one line per protocol request (method, path, status, time); never a body. */
   logRequests?: boolean;
 }
@@ -89,6 +92,11 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   });
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await limitAttempts(app, {
+    limit: options.attemptLimit ?? DEFAULT_ATTEMPT_LIMIT,
+    now: () => ctx.now().getTime(),
+    accounts: attemptedAccounts,
+  });
   for (const routes of ROUTE_SETS) routes(app, ctx);
 
   const distDir = resolve(options.distDir ?? "dist");

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startServer } from "./app.ts";
+import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
 import { openDatabase } from "./db.ts";
 import { demoAccount } from "./seed.ts";
 
@@ -16,6 +17,23 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+/** A whole number of at least 1 from the environment, or the default when unset. */
+function countSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number of at least 1, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const attemptLimit = {
+  max: countSetting("ATTEMPT_LIMIT", DEFAULT_ATTEMPT_LIMIT.max),
+  windowMs: countSetting("ATTEMPT_WINDOW_SECONDS", DEFAULT_ATTEMPT_LIMIT.windowMs / 1000) * 1000,
+};
+
 if (args.has("--large") && !reseed && existsSync(join(dataDir, "zarvena.sqlite"))) {
   console.warn("--large seeds a new database only: add --reseed to replace the existing one");
 }
@@ -28,7 +46,15 @@ if (args.has("--seed-only")) {
   console.log(`Database ready in ${dataDir}`);
   console.log(account);
 } else {
-  const server = await startServer({ host, port, dataDir, reseed, seed, logRequests: !args.has("--quiet") });
+  const server = await startServer({
+    host,
+    port,
+    dataDir,
+    reseed,
+    seed,
+    attemptLimit,
+    logRequests: !args.has("--quiet"),
+  });
   console.log(`زرفينا is running on ${server.url}  (data in ${dataDir})`);
   console.log(account);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type Database from "better-sqlite3";
 import { dayText, isoDay, isoMinute, timeText } from "./clock.ts";
 import { labelSvg } from "./images.ts";
-import { hashSecret, normaliseAnswer } from "./passwords.ts";
+import { hashSecretForSeed, normaliseAnswer } from "./passwords.ts";
 import { simplePdf } from "./pdf.ts";
 import {
   AUCTIONS,
@@ -104,7 +104,7 @@ export function seedDatabase(db: Database.Database, imagesDir: string, kind: See
     user.run({
       id: 1,
       name: demo.userName,
-      hash: hashSecret(demo.password),
+      hash: hashSecretForSeed(demo.password),
       code: "ZRV1",
       phone: `00222${demo.phoneDigits}`,
       amount: 25000,
@@ -113,8 +113,8 @@ export function seedDatabase(db: Database.Database, imagesDir: string, kind: See
       auth: 1,
       q1: "ما اسم مدينتك المفضلة؟",
       q2: "ما هو لونك المفضل؟",
-      a1: hashSecret(normaliseAnswer(demo.answers[0])),
-      a2: hashSecret(normaliseAnswer(demo.answers[1])),
+      a1: hashSecretForSeed(normaliseAnswer(demo.answers[0])),
+      a2: hashSecretForSeed(normaliseAnswer(demo.answers[1])),
       at: stamp,
     });
     const raterIds = RATERS.map((name, i) => {

@@ -1,3 +1,4 @@
+import type { AccountOf } from "../attempts.ts";
 import { badRequest, conflict, HttpError, notFound, readBody, requireFilled } from "../input.ts";
 import { hashSecret, normaliseAnswer, verifySecret } from "../passwords.ts";
 import { PUBLIC_USER_COLUMNS, type Row, user } from "../records.ts";
@@ -16,6 +17,13 @@ function normalisePhone(text: string): string {
     .replace(/[\s-]/g, "");
 }
 const CODE = /^[A-Za-z0-9]{1,16}$/;
+
+/** The account each guarded request tries, as its route reads it: the attempt limit counts per account. */
+export const attemptedAccounts: Record<string, AccountOf> = {
+  "login-user": ({ user_name }) => (typeof user_name === "string" ? user_name : undefined),
+  "check-auth": ({ user_phone }) => (typeof user_phone === "string" ? normalisePhone(user_phone) : undefined),
+  "update-password": ({ user_id }) => (Number.isSafeInteger(user_id) ? String(user_id) : undefined),
+};
 
 export const accountRoutes: Routes = (app, { db, now }) => {
   const publicUser = db.prepare(`SELECT ${PUBLIC_USER_COLUMNS} FROM users WHERE user_id = ?`);
@@ -39,7 +47,7 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     const row = db.prepare("SELECT user_id, password_hash FROM users WHERE user_name = ?").get(body.user_name) as
       | { user_id: number; password_hash: string }
       | undefined;
-    if (!row || !verifySecret(body.user_password, row.password_hash)) {
+    if (!row || !(await verifySecret(body.user_password, row.password_hash))) {
       throw new HttpError(401, "wrong user name or password");
     }
     return success(user(publicUser.get(row.user_id) as Row));
@@ -59,10 +67,12 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     const name = requireFilled("user_name", body.user_name, 60);
     requireFilled("user_password", body.user_password, 200);
     if (!CODE.test(body.code)) throw badRequest('"code" must be a short code of letters and digits');
+    // Hashed before the name test, so that the test and the insert run with no wait between them.
+    const passwordHash = await hashSecret(body.user_password);
     if (db.prepare("SELECT 1 FROM users WHERE user_name = ?").get(name)) throw conflict("the name is taken");
     db.prepare("INSERT INTO users (user_name, password_hash, code, created_at) VALUES (?, ?, ?, ?)").run(
       name,
-      hashSecret(body.user_password),
+      passwordHash,
       body.code,
       now().toISOString(),
     );
@@ -84,6 +94,10 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     }
     const phone = normalisePhone(body.user_phone);
     if (!PHONE.test(phone)) throw badRequest('"user_phone" must be a phone number');
+    const answerHashes = [
+      await hashSecret(normaliseAnswer(body.answer_one)),
+      await hashSecret(normaliseAnswer(body.answer_two)),
+    ];
     const current = db.prepare("SELECT status_auth FROM users WHERE user_id = ?").get(body.user_id) as {
       status_auth: number;
     };
@@ -92,14 +106,7 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     db.prepare(
       `UPDATE users SET question_one = ?, question_two = ?, answer_one_hash = ?, answer_two_hash = ?, user_phone = ?,
         status_auth = 1 WHERE user_id = ?`,
-    ).run(
-      body.question_one,
-      body.question_two,
-      hashSecret(normaliseAnswer(body.answer_one)),
-      hashSecret(normaliseAnswer(body.answer_two)),
-      phone,
-      body.user_id,
-    );
+    ).run(body.question_one, body.question_two, ...answerHashes, phone, body.user_id);
     return success();
   });
 
@@ -108,11 +115,16 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     const candidates = db
       .prepare("SELECT user_id, answer_one_hash, answer_two_hash FROM users WHERE user_phone = ? AND status_auth = 1")
       .all(normalisePhone(body.user_phone)) as { user_id: number; answer_one_hash: string; answer_two_hash: string }[];
-    const match = candidates.find(
-      (c) =>
-        verifySecret(normaliseAnswer(body.answer_one), c.answer_one_hash) &&
-        verifySecret(normaliseAnswer(body.answer_two), c.answer_two_hash),
-    );
+    let match: (typeof candidates)[number] | undefined;
+    for (const c of candidates) {
+      if (
+        (await verifySecret(normaliseAnswer(body.answer_one), c.answer_one_hash)) &&
+        (await verifySecret(normaliseAnswer(body.answer_two), c.answer_two_hash))
+      ) {
+        match = c;
+        break;
+      }
+    }
     if (!match) throw new HttpError(401, "the answers do not match");
     db.prepare("UPDATE users SET reset_allowed_until = ? WHERE user_id = ?").run(
       now().getTime() + RESET_WINDOW_MS,
@@ -125,12 +137,13 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     const body = readBody(request.body, { user_password: "text", user_id: "int" });
     requireFilled("user_password", body.user_password, 200);
     requireUser(db, body.user_id);
+    const passwordHash = await hashSecret(body.user_password);
     // Only right after the account's answers were checked: the request itself proves nothing.
     const changed = db
       .prepare(
         "UPDATE users SET password_hash = ?, reset_allowed_until = 0 WHERE user_id = ? AND reset_allowed_until > ?",
       )
-      .run(hashSecret(body.user_password), body.user_id, now().getTime());
+      .run(passwordHash, body.user_id, now().getTime());
     if (changed.changes === 0) throw new HttpError(403, "answer the security questions first");
     return success();
   });
@@ -150,6 +163,7 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     for (const key of ["business_account_logo", "business_license"] as const) {
       if (!isWebUrl(body[key])) throw badRequest(`"${key}" must be an http(s) URL`);
     }
+    const passwordHash = await hashSecret(body.business_account_password);
     if (db.prepare("SELECT 1 FROM businesses WHERE business_account_admin = ?").get(admin)) {
       throw conflict("the store login name is taken");
     }
@@ -163,7 +177,7 @@ export const accountRoutes: Routes = (app, { db, now }) => {
       body.business_account_description,
       body.business_account_logo,
       admin,
-      hashSecret(body.business_account_password),
+      passwordHash,
       body.business_license,
       now().toISOString().slice(0, 10),
     );

@@ -1,0 +1,140 @@
+import { request as httpRequest } from "node:http";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { demoAccount } from "./seed.ts";
+import { type Answer, type Json, startTestServer, type TestServer } from "./testing.ts";
+
+const demo = demoAccount();
+const LIMIT = { max: 3, windowMs: 60_000 };
+
+let clock = Date.parse("2026-03-01T10:00:00Z");
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ attemptLimit: LIMIT, now: () => new Date(clock) });
+});
+afterEach(() => server.close());
+
+interface Reply extends Answer {
+  retryAfter: string | undefined;
+}
+
+/** A POST sent from another loopback address, the way another client would reach the backend. */
+function postFrom(client: string, path: string, body: Json): Promise<Reply> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: hostname,
+        port,
+        localAddress: client,
+        method: "POST",
+        path: `/zarvena/public/${path}`,
+        headers: { "content-type": "application/json" },
+      },
+      (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk) => {
+          text += chunk;
+        });
+        response.on("end", () => {
+          const retry = response.headers["retry-after"];
+          resolve({ status: response.statusCode ?? 0, json: JSON.parse(text), text, retryAfter: retry });
+        });
+      },
+    );
+    sent.on("error", reject);
+    sent.end(JSON.stringify(body));
+  });
+}
+
+const login = (client: string, password: string, name = demo.userName) =>
+  postFrom(client, "login-user", { user_name: name, user_password: password });
+
+const statuses = async (replies: Promise<Reply>[]) => (await Promise.all(replies)).map((r) => r.status);
+
+describe("refused sign-ins", () => {
+  test("are counted per account across addresses; past the limit even the right password gets a 429 until the window ends", async () => {
+    for (const client of ["127.0.0.2", "127.0.0.3", "127.0.0.4"])
+      expect((await login(client, "wrong")).status).toBe(401);
+
+    const blocked = await login("127.0.0.5", demo.password);
+    expect(blocked.status).toBe(429);
+    expect(blocked.json).toEqual({ status: "error", message: expect.any(String) });
+    expect(blocked.retryAfter).toBe("60");
+    for (let i = 0; i < LIMIT.max; i++) expect((await login("127.0.0.5", demo.password)).status).toBe(429);
+
+    clock += 45_000;
+    expect((await login("127.0.0.5", demo.password)).retryAfter).toBe("15");
+    // The blocked attempts were not held against their address.
+    expect((await login("127.0.0.5", "x", "nobody")).status).toBe(401);
+    clock += 15_000;
+    expect((await login("127.0.0.5", demo.password)).status).toBe(200);
+  });
+
+  test("are counted per address across accounts, and loopback is no exception", async () => {
+    for (const name of ["nobody-1", "nobody-2", "nobody-3"]) {
+      expect((await server.post("login-user", { user_name: name, user_password: "x" })).status).toBe(401);
+    }
+    const blocked = await server.post("login-user", { user_name: demo.userName, user_password: demo.password });
+    expect(blocked.status).toBe(429);
+    expect((await login("127.0.0.6", demo.password)).status).toBe(200);
+  });
+
+  test("a success clears the account's count, not the address's", async () => {
+    const client = "127.0.0.7";
+    for (let i = 0; i < 2; i++) expect((await login(client, "wrong")).status).toBe(401);
+    expect((await login(client, demo.password)).status).toBe(200);
+
+    // The account may fail three more times from elsewhere...
+    for (const other of ["127.0.0.8", "127.0.0.9", "127.0.0.10"])
+      expect((await login(other, "wrong")).status).toBe(401);
+    // ...while this address has one refusal left, whatever account it names.
+    expect((await login(client, "x", "nobody")).status).toBe(401);
+    expect((await login(client, "x", "somebody")).status).toBe(429);
+  });
+
+  test("sent all at once, no more than the limit are checked", async () => {
+    const replies = await statuses(Array.from({ length: 12 }, () => login("127.0.0.11", "wrong")));
+    expect(replies.filter((s) => s === 401)).toHaveLength(LIMIT.max);
+    expect(replies.filter((s) => s === 429)).toHaveLength(12 - LIMIT.max);
+  });
+
+  test("malformed requests and 429s are not counted as guesses", async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await postFrom("127.0.0.12", "login-user", { user_name: demo.userName })).status).toBe(400);
+    }
+    for (let i = 0; i < LIMIT.max; i++) expect((await login("127.0.0.12", "wrong")).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await login("127.0.0.12", "wrong")).status).toBe(429);
+    // The 429s did not stretch the window that the first refusal began.
+    clock += LIMIT.windowMs;
+    expect((await login("127.0.0.12", demo.password)).status).toBe(200);
+  });
+});
+
+describe("the reset's requests are limited alike", () => {
+  const phone = `00222${demo.phoneDigits}`;
+  const [a1, a2] = demo.answers;
+
+  test.each([
+    [
+      "answer checks per phone",
+      "check-auth",
+      (client: number) => ({ answer_one: `wrong-${client}`, answer_two: a2, user_phone: phone }),
+      { answer_one: a1, answer_two: a2, user_phone: phone },
+      401,
+    ],
+    [
+      "password changes per account",
+      "update-password",
+      () => ({ user_password: "new", user_id: 1 }),
+      { user_password: "new", user_id: 1 },
+      403,
+    ],
+  ])("%s", async (_label, path, wrong, right, refusal) => {
+    for (const client of [2, 3, 4])
+      expect((await postFrom(`127.0.0.${client}`, path, wrong(client))).status).toBe(refusal);
+    const blocked = await postFrom("127.0.0.5", path, right);
+    expect(blocked.status).toBe(429);
+    expect(Number(blocked.retryAfter)).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,147 @@
+import fastifyRateLimit, { normalizeIP } from "@fastify/rate-limit";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { PREFIX } from "./routes/context.ts";
+
+/** How many refused attempts a window allows, per account named and per client address. */
+export interface AttemptLimit {
+  max: number;
+  windowMs: number;
+}
+
+export const DEFAULT_ATTEMPT_LIMIT: AttemptLimit = { max: 10, windowMs: 60_000 };
+
+/** Names the account a request body tries; undefined when the body names none (the route refuses it as malformed). */
+export type AccountOf = (body: Record<string, unknown>) => string | undefined;
+
+/** Replies that refuse the credential itself: the guesses the limit is there to count. */
+const REFUSALS = new Set([401, 403, 404]);
+
+/** Counters kept at most; the least recently touched go first. */
+const CAPACITY = 20_000;
+
+/** Names longer than any account's share a counter: they cannot match, and the counter's key stays small. */
+const NAME_KEY_LENGTH = 200;
+
+/**
+ * Fixed windows that start at an account's or an address's first counted attempt, kept in memory. The
+ * plugin counts up; a success gives its attempt back, and clears the account's count.
+ */
+function attemptCounts(now: () => number) {
+  const entries = new Map<string, { count: number; start: number }>();
+
+  class Store {
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      window: number,
+    ) {
+      const at = now();
+      let entry = entries.get(key);
+      if (!entry || entry.start + window <= at) entry = { count: 0, start: at };
+      entry.count += 1;
+      entries.delete(key);
+      entries.set(key, entry);
+      if (entries.size > CAPACITY) entries.delete(entries.keys().next().value as string);
+      callback(null, { current: entry.count, ttl: entry.start + window - at });
+    }
+
+    child() {
+      return this;
+    }
+  }
+
+  return {
+    Store,
+    giveBack(key: string) {
+      const entry = entries.get(key);
+      if (entry && entry.count > 0) entry.count -= 1;
+    },
+    forget(key: string) {
+      entries.delete(key);
+    },
+  };
+}
+
+const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
+  typeof request.body === "object" && request.body !== null && !Array.isArray(request.body)
+    ? (request.body as Record<string, unknown>)
+    : {};
+
+type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
+
+/** One attempt counted against one key, with the time left in that key's window. */
+async function countAttempt(limiter: Limiter, request: FastifyRequest) {
+  const result = await limiter(request);
+  // No allow list is given, so every attempt is counted; loopback addresses are no exception.
+  return result.isAllowed
+    ? { key: result.key, exceeded: false, ttl: 0 }
+    : { key: result.key, exceeded: result.isExceeded, ttl: result.ttl };
+}
+
+/**
+ * Limits the attempts on the given paths per account named and per client address. An attempt counts from
+ * its start, so a burst of simultaneous guesses cannot all pass before the first is refused (and more than
+ * `max` sign-ins at once from one address wait for the window too); a reply that is no refusal of the
+ * credential gives its attempt back, and a success also clears the account's count. Past the limit the reply
+ * is a 429 in the protocol's error shape with `retry-after`, until the window that began with the first
+ * counted attempt has passed. Must run before the paths are registered.
+ */
+export async function limitAttempts(
+  app: FastifyInstance,
+  options: { limit: AttemptLimit; now: () => number; accounts: Record<string, AccountOf> },
+): Promise<void> {
+  const counts = attemptCounts(options.now);
+  await app.register(fastifyRateLimit, { global: false, store: counts.Store });
+  const { max, windowMs: timeWindow } = options.limit;
+  const held = new WeakMap<FastifyRequest, { address: string; account?: string }>();
+
+  const settle = (request: FastifyRequest, reply: FastifyReply) => {
+    const attempt = held.get(request);
+    if (!attempt) return;
+    held.delete(request);
+    if (REFUSALS.has(reply.statusCode)) return;
+    counts.giveBack(attempt.address);
+    if (attempt.account === undefined) return;
+    if (reply.statusCode === 200) counts.forget(attempt.account);
+    else counts.giveBack(attempt.account);
+  };
+
+  app.addHook("onRoute", (route) => {
+    const path = Object.keys(options.accounts).find((name) => route.url === `${PREFIX}${name}`);
+    if (!path || route.method !== "POST") return;
+    const accountOf = options.accounts[path];
+    const byAddress = app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: (request) => `${path} address ${normalizeIP(request.ip)}`,
+    });
+    const byAccount = app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: (request) => `${path} account ${accountOf(bodyOf(request))?.slice(0, NAME_KEY_LENGTH)}`,
+    });
+
+    const check = async (request: FastifyRequest, reply: FastifyReply) => {
+      const address = await countAttempt(byAddress, request);
+      const account = accountOf(bodyOf(request)) === undefined ? undefined : await countAttempt(byAccount, request);
+      const exceeded = [address, account].filter((c) => c?.exceeded);
+      if (exceeded.length === 0) {
+        held.set(request, { address: address.key, account: account?.key });
+        return;
+      }
+      // A refused attempt checked nothing, so it is not counted, and does not stretch the window.
+      counts.giveBack(address.key);
+      if (account) counts.giveBack(account.key);
+      const ttl = Math.max(...exceeded.map((c) => c?.ttl ?? 0));
+      return reply
+        .code(429)
+        .header("retry-after", String(Math.max(1, Math.ceil(ttl / 1000))))
+        .send({ status: "error", message: "too many failed attempts: try again later" });
+    };
+    route.preHandler = [route.preHandler ?? []].flat().concat(check);
+    route.onSend = [route.onSend ?? []].flat().concat(async (request, reply, payload) => {
+      settle(request, reply);
+      return payload;
+    });
+  });
+}
