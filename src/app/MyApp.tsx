@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
 import { chagnelangcontroller } from "../core/localization/ChangeLanguageToLocale";
-import { themeColor } from "./colors";
+import { installColorVariables, themeColor } from "./colors";
 import { DialogHost } from "./DialogHost";
 import { NoticeHost } from "./NoticeHost";
 import { platform } from "./platform";
@@ -26,7 +26,10 @@ export const MyApp = observer(function MyApp() {
   }, []);
 
   // Before the first paint, so no frame shows the unscaled design.
-  useLayoutEffect(() => installScaling(window), []);
+  useLayoutEffect(() => {
+    installColorVariables(document.documentElement.style);
+    return installScaling(window);
+  }, []);
 
   return (
     <div className="z-app">

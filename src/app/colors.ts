@@ -16,3 +16,51 @@ export function cssColor(argb: number): string {
   if (a === 0xff) return hex;
   return `rgb(${(rgb >> 16) & 0xff} ${(rgb >> 8) & 0xff} ${rgb & 0xff} / ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/**
+ * The named colours of the screens. Each becomes one CSS variable on the root (`--z-<name>`), so
+ * style sheets and components write `var(--z-brand)` and no colour literal lives in a view.
+ * Add a name here when a screen needs a colour the design fixes.
+ */
+export const palette = {
+  primary: themeColor,
+  brand: brandOrange,
+  brandDeep: 0xffdf5e0e,
+  accent,
+  warning,
+  dark: darkText,
+  nearBlack: 0xff212121,
+  white,
+  black: 0xff000000,
+  grey: 0xff9e9e9e,
+  greyDark: 0xff616161,
+  greyText: 0xff626262,
+  grey300: 0xffe0e0e0,
+  grey200: 0xffeeeeee,
+  grey100: 0xfff5f5f5,
+  fieldFill: 0xfff0efef,
+  green: 0xff4caf50,
+  greenDark: 0xff2e7d32,
+  greenAccent: 0xff69f0ae,
+  red: 0xfff44336,
+  redAccent: 0xffff5252,
+  onBoardingText: 0xff434242,
+} as const satisfies Record<string, number>;
+
+export type ColorName = keyof typeof palette;
+
+/** `var(--z-<name>)`: a palette colour for inline styles. */
+export const colorVar = (name: ColorName): string => `var(--z-${kebab(name)})`;
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`);
+}
+
+/** Writes every palette colour as a variable on the root, once, before the first screen. */
+export function installColorVariables(style: CSSStyleDeclaration): void {
+  for (const [name, argb] of Object.entries(palette)) style.setProperty(`--z-${kebab(name)}`, cssColor(argb));
+}
+
+/** A palette colour at an opacity, for inline styles. */
+export const colorAlpha = (name: ColorName, opacity: number): string =>
+  `rgb(from ${colorVar(name)} r g b / ${opacity})`;

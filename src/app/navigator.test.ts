@@ -124,6 +124,7 @@ function twoLayers() {
   return {
     open,
     layers: {
+      screen: "HomeScreen" as const,
       isOpen: () => open.lower || open.upper,
       closeTop: () => {
         if (open.upper) open.upper = false;

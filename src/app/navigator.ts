@@ -1,5 +1,5 @@
 import { makeAutoObservable, reaction } from "mobx";
-import type { NavigatorPort, ScreenName } from "../platform/ports";
+import type { LayerBack, NavigatorPort, ScreenName } from "../platform/ports";
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -17,17 +17,6 @@ export interface HistoryLike {
 }
 
 const GUARD = { zarvenaGuard: true };
-
-/**
- * The layers a screen shows over itself (the home screen's pages, the login page's reset pages).
- * A system back closes the topmost of them through its own back control before any screen is popped.
- */
-export interface LayerBack {
-  /** True while at least one layer is open; read inside a reaction, so keep it observable. */
-  isOpen(): boolean;
-  /** Closes the topmost open layer exactly as its back control does. */
-  closeTop(): void;
-}
 
 function isGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && (state as typeof GUARD).zarvenaGuard === true;
@@ -55,7 +44,7 @@ export class Navigator implements NavigatorPort {
     this.stack = [this.entry(first)];
     makeAutoObservable<
       Navigator,
-      "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop" | "layers" | "stopLayerWatch"
+      "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop" | "layers" | "stopLayerWatch" | "layersOpen"
     >(
       this,
       {
@@ -66,6 +55,8 @@ export class Navigator implements NavigatorPort {
         onPop: false,
         layers: false,
         stopLayerWatch: false,
+        // Read inside a reaction: an action would hide what it reads from it.
+        layersOpen: false,
       },
       { deep: false, autoBind: true },
     );
@@ -106,8 +97,8 @@ export class Navigator implements NavigatorPort {
    * on a phone means the app should leave.
    */
   systemBack(): boolean {
-    if (this.layers?.isOpen()) {
-      this.layers.closeTop();
+    if (this.layersOpen()) {
+      this.layers?.closeTop();
       return true;
     }
     if (this.stack.length <= 1) return false;
@@ -139,7 +130,11 @@ export class Navigator implements NavigatorPort {
 
   /** A back press has something to do in the app: a screen to pop or a layer to close. */
   private wantsGuard(): boolean {
-    return this.stack.length > 1 || (this.layers?.isOpen() ?? false);
+    return this.stack.length > 1 || this.layersOpen();
+  }
+
+  private layersOpen(): boolean {
+    return this.layers !== null && this.layers.screen === this.top.name && this.layers.isOpen();
   }
 
   private syncHistory(): void {

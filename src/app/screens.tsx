@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { ScreenName } from "../platform/ports";
+import { HomeScreen } from "../views/homeScreen/HomeScreen";
 import { LoadingScreen } from "../views/loadingScreen/LoadingScreen";
 import { OnBoarding } from "../views/onBoardingScreen/OnBoarding";
 import { WelcomeScreen } from "../views/WelcomeScreen/WelcomeScreen";
@@ -13,7 +14,6 @@ function Placeholder({ name }: { name: ScreenName }) {
   );
 }
 
-const HomeScreenPlaceholder = () => <Placeholder name="HomeScreen" />;
 const LoginScreenPlaceholder = () => <Placeholder name="LoginScreen" />;
 const SignUpScreenPlaceholder = () => <Placeholder name="SignUpScreen" />;
 const BusinessAccountScreenPlaceholder = () => <Placeholder name="BusinessAccountScreen" />;
@@ -22,7 +22,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   LoadingScreen: LoadingScreen,
   OnBoarding: OnBoarding,
   WelcomeScreen: WelcomeScreen,
-  HomeScreen: HomeScreenPlaceholder,
+  HomeScreen: HomeScreen,
   LoginScreen: LoginScreenPlaceholder,
   SignUpScreen: SignUpScreenPlaceholder,
   BusinessAccountScreen: BusinessAccountScreenPlaceholder,

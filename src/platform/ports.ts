@@ -117,6 +117,19 @@ export type ScreenName =
   | "SignUpScreen"
   | "BusinessAccountScreen";
 
+/**
+ * The layers a screen shows over itself. A system back closes the topmost of them through its own
+ * back control before any screen is popped.
+ */
+export interface LayerBack {
+  /** The screen the layers belong to: they answer a back press only while it is the top screen. */
+  screen: ScreenName;
+  /** True while at least one layer is open; read inside a reaction, so keep it observable. */
+  isOpen(): boolean;
+  /** Closes the topmost open layer exactly as its back control does. */
+  closeTop(): void;
+}
+
 export interface NavigatorPort {
   push(screen: ScreenName): void;
   /** Removes every screen and shows this one alone. */
@@ -124,6 +137,8 @@ export interface NavigatorPort {
   /** Replaces the top screen. */
   replace(screen: ScreenName): void;
   back(): void;
+  /** The shown screen's layers, or null when it leaves; a navigator without a system back ignores it. */
+  setLayers?(layers: LayerBack | null): void;
 }
 
 export interface SystemPort {

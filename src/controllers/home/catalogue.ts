@@ -290,6 +290,11 @@ export class CatalogueMethods {
     });
   }
 
+  /** A category chip's tap; an id that is not a whole number chooses nothing. */
+  selectCategory(this: HomeController, typeId: unknown): void {
+    if (Number.isInteger(typeId)) this.selectedTypeId = typeId as number;
+  }
+
   makeSearchingReady(this: HomeController): void {
     if (this.isSearching) this.makeSearchingClear();
     else this.isSearching = true;

@@ -1,4 +1,5 @@
-import type { StateOf } from "../HomeController";
+import type { LayerBack } from "../../platform/ports";
+import type { HomeController, StateOf } from "../HomeController";
 
 /** Which layer of the home screen is up, and the message layers that every flow shares. */
 export const pagesState = () => ({
@@ -39,4 +40,96 @@ export const pagesState = () => ({
 export type PagesState = StateOf<typeof pagesState>;
 export const pagesPlainFields = [] as const satisfies readonly (keyof PagesState)[];
 
-export class PagesMethods {}
+/** Every page flag that a back control or a system back may lower. */
+export type PageFlag = {
+  [K in keyof PagesState]: K extends `show${string}` ? (PagesState[K] extends boolean ? K : never) : never;
+}[keyof PagesState];
+
+/** The five tabs of the bottom bar, from the start side. */
+export type TabName = "home" | "search" | "basket" | "orders" | "settings";
+
+export class PagesMethods {
+  /** The bar's tabs: each lowers the other pages and raises its own; a guest gets the no-account layer for the tabs that need an account. */
+  tapTab(this: HomeController, tab: TabName): void {
+    switch (tab) {
+      case "home":
+        this.showSearchPage = false;
+        this.showOrderDetails = false;
+        this.showSettingsPage = false;
+        this.showBasketPage = false;
+        this.showOrdersPage = false;
+        this.showHomePage = true;
+        return;
+      case "search":
+        this.showSearchPage = true;
+        this.showOrderDetails = false;
+        this.showSettingsPage = false;
+        this.showBasketPage = false;
+        this.showOrdersPage = false;
+        this.showHomePage = false;
+        return;
+      case "basket":
+        if (this.isGuestMode) {
+          this.showNoAccountMessage = true;
+          return;
+        }
+        this.showSearchPage = false;
+        this.showSettingsPage = false;
+        this.showOrderDetails = false;
+        this.showHomePage = false;
+        this.showOrdersPage = false;
+        this.showEmptyBasket = false;
+        this.getDataBasket(this.basketCode).catch((error) => this.ports.log(`getDataBasket: ${error}`));
+        this.showBasketPage = true;
+        return;
+      case "orders":
+        if (this.isGuestMode) {
+          this.showNoAccountMessage = true;
+          return;
+        }
+        this.showSearchPage = false;
+        this.getDataOrders().catch((error) => this.ports.log(`getDataOrders: ${error}`));
+        this.showOrdersPage = true;
+        this.showSettingsPage = false;
+        this.showHomePage = false;
+        this.showBasketPage = false;
+        return;
+      case "settings":
+        if (this.isGuestMode) {
+          this.showNoAccountMessage = true;
+          return;
+        }
+        this.showSearchPage = false;
+        this.showSettingsPage = true;
+        this.showHomePage = false;
+        this.showOrderDetails = false;
+        this.showBasketPage = false;
+        this.showOrdersPage = false;
+        return;
+    }
+  }
+
+  /** The plain back control of a page: only its own flag comes down. */
+  hidePage(this: HomeController, flag: PageFlag): void {
+    this[flag] = false;
+  }
+
+  /** The no-account layer's way to an account: guest mode ends and the welcome screen starts afresh. */
+  leaveGuestMode(this: HomeController): void {
+    this.isAccountMode = true;
+    this.isGuestMode = false;
+    this.showNoAccountMessage = false;
+    this.ports.navigator.replaceAll("WelcomeScreen");
+  }
+
+  /** Hides the verification reminder for this run; after a restart it may come back. */
+  dismissVerifyMessage(this: HomeController): void {
+    this.showVerifyMessage = false;
+    this.isVerifyMessageDismissed = true;
+  }
+
+  /** The home screen's layers answer the system back while the screen is shown. */
+  bindSystemBack(this: HomeController, layers: LayerBack | null): void {
+    this.ports.navigator.setLayers?.(layers);
+  }
+}

@@ -10,12 +10,6 @@ const TEXT = "لاتمتلك حساب للقيام بهذه العملية,,قم
 export const MessageNoAccount = observer(function MessageNoAccount() {
   const c = useHome();
   if (!c.showNoAccountMessage) return null;
-  const createAccount = () => {
-    c.isAccountMode = true;
-    c.isGuestMode = false;
-    c.showNoAccountMessage = false;
-    c.ports.navigator.replaceAll("WelcomeScreen");
-  };
   return (
     <FullScreenLayer label={TEXT}>
       <Veil opacity={0.38} />
@@ -54,9 +48,7 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
               height={30}
               color="#383838"
               radius={10}
-              onClick={() => {
-                c.showNoAccountMessage = false;
-              }}
+              onClick={() => c.hidePage("showNoAccountMessage")}
             />
           </div>
         </div>
@@ -68,7 +60,7 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
           height={30}
           color="#EB5B00"
           radius={30}
-          onClick={createAccount}
+          onClick={c.leaveGuestMode}
         />
       </AtBottom>
     </FullScreenLayer>

@@ -12,11 +12,6 @@ const TEXT =
 export const MessageStatus = observer(function MessageStatus() {
   const c = useHome();
   if (!c.showVerifyMessage) return null;
-  const hide = () => {
-    c.showVerifyMessage = false;
-    // Not stored: after a restart the reminder may come back.
-    c.isVerifyMessageDismissed = true;
-  };
   return (
     <FullScreenLayer label={TITLE}>
       <Veil opacity={0.54} />
@@ -37,7 +32,14 @@ export const MessageStatus = observer(function MessageStatus() {
         <p style={{ ...layerText, fontSize: sp(16.2), lineHeight: 1.2 }}>{TEXT}</p>
       </AtBottom>
       <AtBottom bottom={15}>
-        <LayerButton label="إخفاء" width={220} height={30} color="#EB5B00" radius={30} onClick={hide} />
+        <LayerButton
+          label="إخفاء"
+          width={220}
+          height={30}
+          color="#EB5B00"
+          radius={30}
+          onClick={c.dismissVerifyMessage}
+        />
       </AtBottom>
     </FullScreenLayer>
   );

@@ -1,0 +1,25 @@
+import type { CSSProperties } from "react";
+import styles from "./Shimmer.module.css";
+
+export interface ShimmerBoxProps {
+  /** CSS lengths, from the design-unit helpers. */
+  width: string;
+  height: string;
+  radius?: string;
+  /** Base and highlight colours of the sheen, as CSS colours; light grey by default. */
+  base?: string;
+  light?: string;
+  style?: CSSProperties;
+}
+
+/** One grey shape of a loading placeholder, painted by the moving sheen. */
+export function ShimmerBox({ width, height, radius, base, light, style }: ShimmerBoxProps) {
+  const colours = { "--sheen-base": base, "--sheen-light": light } as CSSProperties;
+  return (
+    <div
+      aria-hidden="true"
+      className={styles.sheen}
+      style={{ width, height, borderRadius: radius, flex: "none", ...(base || light ? colours : {}), ...style }}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+// Layer 26 of the home screen: not built yet, so its slot shows nothing.
+export default function BanModel() {
+  return null;
+}
