@@ -133,3 +133,6 @@ if (problems.length) {
   process.exit(1);
 }
 console.log("ok    the image cache worker and SQLite's wasm are not in the first screen's bundle");
+
+// The local backend under load: its own figures and budget, in its own file.
+await import("./bench-load.mjs");
