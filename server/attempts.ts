@@ -23,8 +23,8 @@ const CAPACITY = 20_000;
 const NAME_KEY_LENGTH = 200;
 
 /**
- * Fixed windows that start at an account's or an address's first counted attempt, kept in memory. The
- * plugin counts up; a success gives its attempt back, and clears the account's count.
+ * Fixed windows that start at an account's or an address's first counted attempt, kept in memory. The plugin
+ * counts up through `incr`; a store of our own, because the plugin's cannot give an attempt back or clear a count.
  */
 function attemptCounts(now: () => number) {
   const entries = new Map<string, { count: number; start: number }>();
