@@ -305,4 +305,156 @@ export class CatalogueMethods {
     this.searchText = "";
     this.isSearching = false;
   }
+
+  // The product page's taps.
+
+  /** A size chip: its id becomes the choice; an id that is not a whole number chooses nothing. */
+  chooseSize(this: HomeController, size: ProductsSize): void {
+    const id = parseWhole(String(size.sizeId));
+    if (id === null) return;
+    this.sizeChoiceState = 2;
+    this.selectedSizeId = id;
+  }
+
+  /** A colour chip, as a size chip. */
+  chooseColor(this: HomeController, color: ProductsColors): void {
+    const id = parseWhole(String(color.colorId));
+    if (id === null) return;
+    this.colorChoiceState = 2;
+    this.selectedColorId = id;
+  }
+
+  /** "أضف إلى السلة": the shown product with the choices as they stand at the tap; the controller's guards decide. */
+  async tapAddToBasket(this: HomeController): Promise<void> {
+    const product = this.selectedProduct;
+    if (!product) return;
+    const productId = parseWhole(String(product.productId));
+    const storeId = parseWhole(String(product.productBusinessAccount));
+    if (productId === null || storeId === null) {
+      this.ports.log("addIntoBasket: the product has no usable product or store id");
+      return;
+    }
+    await this.addIntoBasket(
+      productId,
+      storeId,
+      this.selectedSizeId,
+      this.selectedColorId,
+      this.chosenQuantity,
+      this.lineTotal,
+    ).catch(logFailure(this, "addIntoBasket"));
+  }
+
+  /** "إخفاء" of a refusal layer on the product page: only its own flag comes down. */
+  hideAddMessage(
+    this: HomeController,
+    flag: "showChooseSizeMessage" | "showChooseColorMessage" | "showOtherStoreMessage",
+  ): void {
+    this[flag] = false;
+  }
+
+  /** "إبلاغ": the report form opens over the product page. */
+  openReportForm(this: HomeController): void {
+    this.showReportPage = true;
+  }
+
+  /**
+   * A card of the store's strip shows its product in place of the current one, with fresh choices.
+   * A product that cannot be opened leaves the page as it is rather than closing it.
+   */
+  openStripProduct(this: HomeController, product: Products): void {
+    if (parseWhole(String(product.businessAccountId)) === null) {
+      this.ports.log("viewProducDetails: the product has no store id");
+      return;
+    }
+    this.clearInDetilasProduct();
+    this.viewProducDetails(product);
+  }
+
+  openProductRatings(this: HomeController): void {
+    this.showProductRatingsPage = true;
+  }
+
+  closeProductRatings(this: HomeController): void {
+    this.showProductRatingsPage = false;
+  }
+
+  /**
+   * "أضف تقييمك". A guest gets the no-account layer. The form opens empty and without an earlier
+   * failure: the shared field may hold another form's text, which must not be sent unseen.
+   */
+  openRatingDialog(this: HomeController): void {
+    if (refusesGuest(this)) return;
+    this.isRatingFailed = false;
+    this.sharedTextController.clear();
+    this.enteredReview = NO_REVIEW;
+    this.showRatingDialog = true;
+  }
+
+  /** The rating dialog's close button: its entries go, the ratings page under it stays. */
+  resetRatingForm(this: HomeController): void {
+    this.showRatingDialog = false;
+    this.ratingStars = 0;
+    this.enteredReview = "";
+    this.sharedTextController.clear();
+  }
+
+  chooseRatingStars(this: HomeController, stars: number): void {
+    if (Number.isInteger(stars) && stars >= 1 && stars <= 5) this.ratingStars = stars;
+  }
+
+  typeReview(this: HomeController, text: string): void {
+    this.enteredReview = text;
+  }
+
+  /** "نشر التقييم"; nothing more is sent while the taken rating's dialog waits to close. */
+  async submitProductRating(this: HomeController): Promise<void> {
+    if (this.isSuccess) return;
+    const id = this.selectedProduct ? String(this.selectedProduct.productId) : "";
+    await this.addRating(String(this.ratingStars), this.enteredReview, id).catch(logFailure(this, "addRating"));
+  }
+
+  /**
+   * The system back on the product page does what the topmost control does: the rating dialog's
+   * close, the ratings page's back arrow, a refusal's "إخفاء", else the page's back arrow. The wait,
+   * done and failure layers have no control and end by themselves, so a back waits for them.
+   */
+  closeProductPageTop(this: HomeController): void {
+    if (this.isAddToBasketWaiting || this.isAddToBasketSuccess || this.isAddToBasketFailed) return;
+    if (this.showProductRatingsPage) {
+      if (this.showRatingDialog) this.resetRatingForm();
+      else this.closeProductRatings();
+      return;
+    }
+    if (this.showOtherStoreMessage) this.hideAddMessage("showOtherStoreMessage");
+    else if (this.showChooseColorMessage) this.hideAddMessage("showChooseColorMessage");
+    else if (this.showChooseSizeMessage) this.hideAddMessage("showChooseSizeMessage");
+    else this.clearInDetilasProduct();
+  }
+
+  /** A kind chip of the search tab: its kind becomes the one chosen; the list then shown loads itself. */
+  chooseSearchKind(this: HomeController, kind: "products" | "auctions" | "stores"): void {
+    this.isProductsTabSelected = kind === "products";
+    this.isAuctionsTabSelected = kind === "auctions";
+    this.isStoresTabSelected = kind === "stores";
+  }
+
+  /** The search box's text, copied on every change; typing starts no search. */
+  typeSearchText(this: HomeController, text: string): void {
+    this.searchText = text;
+  }
+
+  /**
+   * The search box's end icon. The magnifier searches stores and auctions for the typed text and
+   * turns search mode on; the close mark empties the box, searches both for the empty text and
+   * turns search mode off. The product lists follow search mode by themselves.
+   */
+  tapSearchIcon(this: HomeController): void {
+    if (this.isSearching) {
+      this.searchText = "";
+      this.searchController.clear();
+    }
+    this.getDataBusinessesDatabaseSearch(this.searchText).catch(logFailure(this, "getDataBusinessesDatabaseSearch"));
+    this.getDataAuctionsDatabaseSearch(this.searchText).catch(logFailure(this, "getDataAuctionsDatabaseSearch"));
+    this.makeSearchingReady();
+  }
 }
