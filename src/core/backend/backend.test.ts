@@ -1,7 +1,7 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { HttpRequest, HttpResponse } from "../../platform/ports";
 import { Products, RecordError } from "../data/model";
-import { Backend, hasStatus, isOk, LoadError, type Reply, real, replyStatus } from "./backend";
+import { Backend, isOk, LoadError, type Reply, real, replyStatus } from "./backend";
 
 const BASE = "https://shop.test";
 const utf8 = new TextEncoder();
@@ -157,24 +157,18 @@ describe("replies and the ok rule", () => {
   const none: Reply = { kind: "no-reply", error: new Error("offline") };
 
   test.each([
-    ["200 success", reply(200, { status: "success" }), true, true, 200],
-    ["200 another status", reply(200, { status: "error" }), false, true, 200],
-    ["200 without status", reply(200, { data: [] }), false, true, 200],
-    ["200 status not a text", reply(200, { status: true }), false, true, 200],
-    ["200 a list", reply(200, ["success"]), false, true, 200],
-    ["200 not JSON", reply(200, undefined), false, false, 200],
-    ["201 success", reply(201, { status: "success" }), false, false, 201],
-    ["500 success", reply(500, { status: "success" }), false, false, 500],
-    ["no reply", none, false, false, null],
-  ])("%s", (_name, r, ok, has200, status) => {
+    ["200 success", reply(200, { status: "success" }), true, 200],
+    ["200 another status", reply(200, { status: "error" }), false, 200],
+    ["200 without status", reply(200, { data: [] }), false, 200],
+    ["200 status not a text", reply(200, { status: true }), false, 200],
+    ["200 a list", reply(200, ["success"]), false, 200],
+    ["200 not JSON", reply(200, undefined), false, 200],
+    ["201 success", reply(201, { status: "success" }), false, 201],
+    ["500 success", reply(500, { status: "success" }), false, 500],
+    ["no reply", none, false, null],
+  ])("%s", (_name, r, ok, status) => {
     expect(isOk(r)).toBe(ok);
-    expect(hasStatus(r, 200)).toBe(has200);
     expect(replyStatus(r)).toBe(status);
-  });
-
-  test("hasStatus reads the charge's 201, but not one without a JSON body", () => {
-    expect(hasStatus(reply(201, { status: "created" }), 201)).toBe(true);
-    expect(hasStatus(reply(201, undefined), 201)).toBe(false);
   });
 
   test("a request that gets no reply ends as no-reply with its error", async () => {
@@ -249,5 +243,62 @@ describe("loadList", () => {
       reason: "refused",
     });
     expect(await load(jsonResponse(200, { status: "success", data: [product(1)] }), true)).toHaveLength(1);
+  });
+});
+
+describe("a reply that never comes", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const silent = () =>
+    new Backend(
+      () => new Promise<HttpResponse>(() => {}),
+      BASE,
+      () => {},
+    );
+
+  test.each<[string, (backend: Backend) => Promise<Reply>]>([
+    ["a JSON POST", (backend) => backend.postJson("create-order", { user_id: 7 })],
+    ["a GET", (backend) => backend.get("main-type")],
+    ["a bare POST", (backend) => backend.postBare("auctions/refresh-statuses")],
+    ["a wallet charge", (backend) => backend.postCharge("wallet-charges", { user_id: 7 })],
+  ])("ends %s as no reply after 30 s", async (_name, send) => {
+    vi.useFakeTimers();
+    let outcome: Reply | undefined;
+    void send(silent()).then((reply) => {
+      outcome = reply;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: "no-reply", error: { message: "no reply within 30 s" } });
+  });
+
+  test("ends an upload as not arrived after 120 s, and says so", async () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    const backend = new Backend(
+      () => new Promise<HttpResponse>(() => {}),
+      BASE,
+      (line) => lines.push(line),
+    );
+    let arrived: boolean | undefined;
+    void backend.upload("a.png", new Uint8Array([1])).then((value) => {
+      arrived = value;
+    });
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(arrived).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(arrived).toBe(false);
+    expect(lines).toEqual(["Exception caught: NoReplyInTime: no reply within 120 s"]);
+  });
+
+  test("a reply or a failure in time leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    const { backend } = harness(jsonResponse(200, { status: "success" }), new TypeError("offline"));
+    expect(isOk(await backend.postJson("check-code", { code: "a" }))).toBe(true);
+    expect((await backend.get("main-type")).kind).toBe("no-reply");
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { HttpPort, HttpRequest } from "../../platform/ports";
+import type { HttpPort, HttpRequest, HttpResponse } from "../../platform/ports";
 import { isJsonObject } from "../data/model/json";
 import { decodeReply } from "./decode";
 import { type BodyObject, writeJson } from "./jsonBody";
@@ -15,11 +15,6 @@ export type Reply = { kind: "reply"; status: number; json: unknown } | { kind: "
 /** HTTP 200 and "status" "success". */
 export function isOk(reply: Reply): boolean {
   return reply.kind === "reply" && reply.status === 200 && member(reply.json, "status") === "success";
-}
-
-/** The given HTTP status with a JSON body, for the requests whose success is a status of their own. */
-export function hasStatus(reply: Reply, status: number): boolean {
-  return reply.kind === "reply" && reply.status === status && reply.json !== undefined;
 }
 
 /** The HTTP status alone, for the requests that read nothing else; null when no reply came. */
@@ -64,6 +59,19 @@ const GET_HEADERS: Record<GetHeaders, Record<string, string>> = {
 };
 
 const encoder = new TextEncoder();
+
+/**
+ * A request that has not answered by then ends as no reply, whatever the transport, so its failure
+ * outcome runs, its wait comes down and its one-at-a-time lock is released. Uploads carry a
+ * picture and get longer.
+ */
+const REPLY_TIME_OUT_MS = 30_000;
+const UPLOAD_TIME_OUT_MS = 120_000;
+
+/** No reply came within the time-out. */
+class NoReplyInTime extends Error {
+  override name = "NoReplyInTime";
+}
 
 /** The one transport: every backend request of the app goes through here. */
 export class Backend {
@@ -124,12 +132,15 @@ export class Backend {
     try {
       if (!bytes) throw new Error("no image bytes to upload");
       const part = filePart("image", fileName, bytes);
-      const response = await this.http({
-        method: "POST",
-        url: this.url("upload-endpoint"),
-        headers: { "Content-Type": part.contentType },
-        body: part.body,
-      });
+      const response = await this.exchange(
+        {
+          method: "POST",
+          url: this.url("upload-endpoint"),
+          headers: { "Content-Type": part.contentType },
+          body: part.body,
+        },
+        UPLOAD_TIME_OUT_MS,
+      );
       const arrived = response.status === 200;
       this.log(arrived ? "Image uploaded successfully" : "Failed to upload image");
       return arrived;
@@ -168,9 +179,23 @@ export class Backend {
     });
   }
 
+  /** The transport's answer, or a rejection once the time-out has passed without one. */
+  private async exchange(request: HttpRequest, timeOutMs: number): Promise<HttpResponse> {
+    const answer = this.http(request);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new NoReplyInTime(`no reply within ${timeOutMs / 1000} s`)), timeOutMs);
+    });
+    try {
+      return await Promise.race([answer, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async send(build: () => HttpRequest, forceUtf8 = false): Promise<Reply> {
     try {
-      const response = await this.http(build());
+      const response = await this.exchange(build(), REPLY_TIME_OUT_MS);
       return {
         kind: "reply",
         status: response.status,
