@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
 import { makeTestController, reply, seededRandom } from "../testing";
-import { storedImageName } from "./images";
 
 const png = (name: string, ...bytes: number[]) => ({ name, bytes: new Uint8Array(bytes) });
 const SAFE_NAME = /^img_\d+_[A-Za-z0-9]{16}\.[a-z]+$/;
@@ -20,16 +19,22 @@ describe("stored image names", () => {
     ["archive.tar.gz", ".jpg"],
     ['../../x".png', ".png"],
     ["صورة الإيصال.png", ".png"],
-  ])("%s is stored as a safe name ending in %s", (picked, extension) => {
-    const name = storedImageName(picked, seededRandom(), new Date(2026, 2, 5));
+  ])("%s is stored as a safe name ending in %s", async (picked, extension) => {
+    const { controller, imagePicker } = makeTestController({ ports: { now: () => new Date(2026, 2, 5) } });
+    imagePicker.queue(png(picked, 1));
+    await controller.pickImage();
+    const name = controller.pickedImageName;
     expect(name).toMatch(SAFE_NAME);
     expect(name.endsWith(extension)).toBe(true);
   });
 
-  test("two picks of the same file name get different names", () => {
-    const random = seededRandom();
-    const now = new Date(2026, 2, 5, 10, 0);
-    expect(storedImageName("IMG_0001.jpg", random, now)).not.toBe(storedImageName("IMG_0001.jpg", random, now));
+  test("two picks of the same file name get different names", async () => {
+    const { controller, imagePicker } = makeTestController({ ports: { now: () => new Date(2026, 2, 5, 10, 0) } });
+    imagePicker.queue(png("IMG_0001.jpg", 1), png("IMG_0001.jpg", 1));
+    await controller.pickImage();
+    const first = controller.pickedImageName;
+    await controller.pickImage();
+    expect(controller.pickedImageName).not.toBe(first);
   });
 });
 

@@ -41,7 +41,7 @@ const KNOWN_EXTENSIONS = new Set([
  * ("IMG_0001.jpg" on every phone) would overwrite another user's image. The stored name is made
  * unique and URL-safe; only a known image extension of the original survives.
  */
-export function storedImageName(pickedName: string, random: () => number, now: Date): string {
+function storedImageName(pickedName: string, random: () => number, now: Date): string {
   const dot = pickedName.lastIndexOf(".");
   const extension = dot > 0 ? pickedName.slice(dot).toLowerCase() : "";
   const safeExtension = KNOWN_EXTENSIONS.has(extension) ? extension : ".jpg";

@@ -21,7 +21,7 @@ function onBackend(base: string, value: string): string {
   return value.startsWith("/") ? `${base}${value}` : value;
 }
 
-export function readSettings(env: Env, origin: string | undefined): BuildSettings {
+function readSettings(env: Env, origin: string | undefined): BuildSettings {
   const pick = (key: string, fallback: string) => {
     const value = env[key]?.trim();
     return value ? value : fallback;
@@ -44,7 +44,7 @@ export function readSettings(env: Env, origin: string | undefined): BuildSetting
 }
 
 // Outside Vite (the server under tsx, plain Node) import.meta.env does not exist.
-const env: Env = (import.meta as { env?: Env }).env ?? {};
+const env: Env = import.meta.env ?? {};
 const origin = globalThis.location?.origin;
 
 export const settings: Readonly<BuildSettings> = Object.freeze(
