@@ -1,3 +1,4 @@
+import { configure } from "mobx";
 import type { PushPort, PushSettings, SystemPort } from "../platform/ports";
 
 export interface StartSteps {
@@ -14,6 +15,8 @@ export interface StartSteps {
  * without them; the preferences store falls back to memory by itself.
  */
 export async function startApp(steps: StartSteps): Promise<void> {
+  // State changes after an await need no action wrapper anywhere in the app.
+  configure({ enforceActions: "never" });
   let pushStarted = false;
   try {
     await steps.push.start(steps.pushSettings);

@@ -1,7 +1,19 @@
 import { autorun, isObservableProp, reaction } from "mobx";
 import { describe, expect, test } from "vitest";
 import { Business, StoreWebview, Users } from "../core/data/model";
-import { copyMethods, type HomeController } from "./HomeController";
+import type { HomeController } from "./HomeController";
+import { AccountsMethods } from "./home/accounts";
+import { AuctionsMethods } from "./home/auctions";
+import { BasketMethods } from "./home/basket";
+import { CatalogueMethods } from "./home/catalogue";
+import { ChatMethods } from "./home/chat";
+import { ImagesMethods } from "./home/images";
+import { LocationMethods } from "./home/location";
+import { OrdersMethods } from "./home/orders";
+import { PagesMethods } from "./home/pages";
+import { StartupMethods } from "./home/startup";
+import { StoresMethods } from "./home/stores";
+import { WalletMethods } from "./home/wallet";
 import { TextEditingController } from "./TextEditingController";
 import { makeTestController } from "./testing";
 
@@ -325,19 +337,36 @@ describe("what readers see", () => {
   });
 });
 
-describe("copyMethods", () => {
-  test("refuses a method name that two domains both define", () => {
-    class Target {}
-    class One {
-      load() {
-        return 1;
+describe("the domains' methods", () => {
+  const domains = [
+    StartupMethods,
+    PagesMethods,
+    AccountsMethods,
+    CatalogueMethods,
+    BasketMethods,
+    OrdersMethods,
+    StoresMethods,
+    AuctionsMethods,
+    ChatMethods,
+    WalletMethods,
+    LocationMethods,
+    ImagesMethods,
+  ];
+  const names = domains.flatMap((domain) =>
+    Object.getOwnPropertyNames(domain.prototype).filter((name) => name !== "constructor"),
+  );
+
+  test("no two domains define a method of the same name", () => {
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  test("every domain's method is the controller's", () => {
+    const { controller } = makeTestController();
+    for (const domain of domains) {
+      for (const name of Object.getOwnPropertyNames(domain.prototype)) {
+        if (name === "constructor") continue;
+        expect(typeof field(controller, name), name).toBe("function");
       }
     }
-    class Two {
-      load() {
-        return 2;
-      }
-    }
-    expect(() => copyMethods(Target, [One, Two])).toThrow(/load/);
   });
 });

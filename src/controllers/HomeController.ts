@@ -1,4 +1,4 @@
-import { configure, makeAutoObservable, observable } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import type { Backend } from "../core/backend/backend";
 import type { Ports } from "../platform/ports";
 import { AccountsMethods, type AccountsState, accountsPlainFields, accountsState } from "./home/accounts";
@@ -10,13 +10,11 @@ import { ImagesMethods, type ImagesState, imagesPlainFields, imagesState } from 
 import { LocationMethods, type LocationState, locationPlainFields, locationState } from "./home/location";
 import { OrdersMethods, type OrdersState, ordersPlainFields, ordersState } from "./home/orders";
 import { PagesMethods, type PagesState, pagesPlainFields, pagesState } from "./home/pages";
+import { RequestBook } from "./home/requestBook";
 import { StartupMethods, type StartupState, startupPlainFields, startupState } from "./home/startup";
 import { StoresMethods, type StoresState, storesPlainFields, storesState } from "./home/stores";
 import { WalletMethods, type WalletState, walletPlainFields, walletState } from "./home/wallet";
 import { TextEditingController } from "./TextEditingController";
-
-// State changes after an await need no action wrapper anywhere in the app.
-configure({ enforceActions: "never" });
 
 type TextFieldKeys<T> = { [K in keyof T]: T[K] extends TextEditingController ? K : never }[keyof T];
 
@@ -82,12 +80,16 @@ export interface HomeController
     ImagesMethods {}
 
 export class HomeController {
+  /** Which replies are still wanted, the actions on their way and the payment lock. */
+  readonly requests: RequestBook;
+
   constructor(
     readonly ports: Ports,
     readonly backend: Backend,
   ) {
     Object.assign(this, ...states());
-    const overrides: Record<string, false | typeof observable> = { ports: false, backend: false };
+    this.requests = new RequestBook(() => this.currentUser.userId);
+    const overrides: Record<string, false | typeof observable> = { ports: false, backend: false, requests: false };
     for (const name of plainFields) overrides[name] = false;
     // The text-field controllers keep their own observable text; the references never change.
     for (const [name, value] of Object.entries(this)) {
@@ -101,7 +103,7 @@ export class HomeController {
 type MethodClass = abstract new (...args: never[]) => object;
 
 /** Puts every method of the domain classes on the controller's prototype (the mixin pattern). */
-export function copyMethods(target: MethodClass, sources: readonly MethodClass[]): void {
+function copyMethods(target: MethodClass, sources: readonly MethodClass[]): void {
   for (const source of sources) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(source.prototype))) {
       if (name === "constructor") continue;

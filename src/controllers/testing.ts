@@ -1,4 +1,5 @@
 // Fakes for driving a fresh HomeController headlessly, the way the screens do.
+import { configure } from "mobx";
 import { Backend } from "../core/backend/backend";
 import type { Products } from "../core/data/model";
 import type {
@@ -23,6 +24,9 @@ import type {
   ScreenName,
 } from "../platform/ports";
 import { HomeController } from "./HomeController";
+
+// The app's start sets this rule before the first screen; a controller driven by a test keeps it too.
+configure({ enforceActions: "never" });
 
 export const TEST_BASE_URL = "https://backend.test";
 

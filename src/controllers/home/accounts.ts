@@ -5,7 +5,7 @@ import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
 import { emptyBasketLines } from "./basket";
 import { numberOf } from "./numbers";
-import { logFailure, once } from "./requestTags";
+import { logFailure } from "./requestTags";
 
 export const accountsState = () => ({
   // login and sign-up
@@ -173,7 +173,7 @@ export class AccountsMethods {
   /** One sign-in or sign-up at a time: a second tap while one is on its way is ignored. */
   async loginUser(this: HomeController, userName: string, password: string): Promise<void> {
     if (refusesUnsetEntries(this)) return;
-    await once(this, "account", async () => {
+    await this.requests.once("account", async () => {
       this.isWaiting = true;
       if (!(await requestSignIn(this, userName, password))) return;
       setTimeout(() => {
@@ -186,6 +186,8 @@ export class AccountsMethods {
   }
 
   setUser(this: HomeController, user: Users): void {
+    // Replies asked for the previous user, and its basket, are no longer wanted.
+    if (user.userId !== this.currentUser.userId) this.requests.endEpoch("user");
     this.currentUser = user;
   }
 
@@ -202,7 +204,7 @@ export class AccountsMethods {
   /** Sign-up is three requests under one wait layer: the name check, the new account, its sign-in. */
   async checkTheAccount(this: HomeController, userName: string, password: string): Promise<void> {
     if (refusesUnsetEntries(this)) return;
-    await once(this, "account", async () => {
+    await this.requests.once("account", async () => {
       this.isWaiting = true;
       const reply = await this.backend.postJson("check-name", { user_name: userName });
       if (isOk(reply)) {
@@ -258,7 +260,7 @@ export class AccountsMethods {
 
   /** The account found becomes the current one for the reset only; the reset's end gives the previous one back. */
   async checkAuthData(this: HomeController, answerOne: string, answerTwo: string, phone: string): Promise<void> {
-    await once(this, "reset", async () => {
+    await this.requests.once("reset", async () => {
       this.isResetWaiting = true;
       const user = accountOf(
         await this.backend.postJson("check-auth", { answer_one: answerOne, answer_two: answerTwo, user_phone: phone }),
@@ -275,7 +277,7 @@ export class AccountsMethods {
   }
 
   async upDatPassword(this: HomeController, newPassword: string): Promise<void> {
-    await once(this, "reset", async () => {
+    await this.requests.once("reset", async () => {
       this.isResetWaiting = true;
       const reply = await this.backend.postJson("update-password", {
         user_password: newPassword,
@@ -322,7 +324,7 @@ export class AccountsMethods {
     answerTwo: string,
     phone: string,
   ): Promise<void> {
-    await once(this, "verification", async () => {
+    await this.requests.once("verification", async () => {
       this.isVerificationWaiting = true;
       const reply = await this.backend.postJson("auth", {
         user_id: this.currentUser.userId,
@@ -372,7 +374,7 @@ export class AccountsMethods {
       this.enteredStorePassword,
     ];
     if (entries.includes(UNSET) || !this.isImagePicked || !this.isSecondImagePicked) return;
-    await once(this, "join", async () => {
+    await this.requests.once("join", async () => {
       this.isJoinWaiting = true;
       const reply = await this.backend.postJson("business-add", {
         business_account_name: name,

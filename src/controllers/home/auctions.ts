@@ -3,7 +3,7 @@ import { Auction, AuctionUser } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { payFromWallet, walletBalance } from "./orders";
-import { logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
+import { logFailure, notify, refusesGuest } from "./requestTags";
 
 export const auctionsState = () => ({
   latestAuctions: [] as Auction[],
@@ -45,8 +45,10 @@ export class AuctionsMethods {
    * that a new bid must beat, so no top bid is carried from one auction to another.
    */
   async getDataAcutionUser(this: HomeController, auctionId: string): Promise<AuctionUser[]> {
-    const isCurrent = newestRequest(this, "bids");
-    const forShown = () => isCurrent() && auctionId === String(this.selectedAuction?.auctionId ?? 0);
+    const forShown = this.requests.ticket({
+      list: "bids",
+      still: () => auctionId === String(this.selectedAuction?.auctionId ?? 0),
+    }).wanted;
     try {
       const bids = await this.backend.loadList(
         () => this.backend.postJson("get-auctions-user-add", { auction_id: auctionId }),
@@ -67,7 +69,7 @@ export class AuctionsMethods {
   }
 
   async getDataAuctionsDatabaseSearch(this: HomeController, search?: string): Promise<void> {
-    const isCurrent = newestRequest(this, "auctionSearch");
+    const isCurrent = this.requests.ticket({ list: "auctionSearch" }).wanted;
     this.isAuctionSearchLoading = true;
     const query: Record<string, string> = search ? { auction_name: search } : {};
     const path = "auction-all-with-search";
@@ -112,56 +114,73 @@ export class AuctionsMethods {
   /**
    * Places a bid paid from the wallet. It must be a whole number, at least the opening price, above
    * the top bid and not above the balance; one bid at a time, and a refused bid is told to the user.
+   * The bid is judged and paid inside the payment lock, so a bid raised while the previous one is
+   * still being paid is judged on the balance that one left.
    */
   addAuction(this: HomeController, auctionId: number, price: string): Promise<void> {
-    return once(this, "bid", async () => {
+    return this.requests.once("bid", async () => {
       const bid = wholeBid(price);
       if (bid === null) return;
       if (refusesGuest(this)) return;
-      const auction = this.selectedAuction;
-      if (!auction || auction.auctionId !== auctionId) return;
-      if (auction.auctionStatus === 0) {
-        notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
-        return;
+      const lock = this.requests.takePaymentLock();
+      let paying = false;
+      try {
+        if (lock.turn) await lock.turn;
+        const auction = this.selectedAuction;
+        if (!auction || auction.auctionId !== auctionId) return;
+        if (auction.auctionStatus === 0) {
+          notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
+          return;
+        }
+        if (bid < auction.openingPrice || bid <= this.topBid) {
+          this.showBidTooLowMessage = true;
+          return;
+        }
+        if (bid > walletBalance(this)) {
+          this.showLowBalanceMessage = true;
+          return;
+        }
+        this.showBidTooLowMessage = false;
+        const payment = this.requests.ticket({ epochs: ["user"] });
+        const page = this.requests.ticket({ still: () => this.selectedAuction?.auctionId === auctionId });
+        const now = this.ports.now();
+        const day = dayStamp(now);
+        const reply = await this.backend.postJson("add-auctions-user", {
+          user_id: payment.userId,
+          auction_id: auctionId,
+          price,
+          day,
+          time: timeStamp(now),
+        });
+        if (!isOk(reply)) {
+          notify(this, "error", "خطأ", "لم تتم المزايدة، حاول مجددًا");
+          return;
+        }
+        // The sheet and the top bid belong to the auction the bid was sent for, not to one opened since.
+        if (page.wanted()) {
+          this.enteredBid = "a";
+          this.codeInputController.clear();
+          this.showBidSheet = false;
+          this.topBid = 0;
+        }
+        // Its notice, wallet row and balance would otherwise go to the user who signed in since.
+        if (!payment.wanted()) return;
+        const name = auction.auctionName;
+        const failed = logFailure(this, "addAuction");
+        this.addMessage(
+          `لقد قمت بالمزايدة على :${name}`,
+          `لقد شاركت في المزاد الخاص وتم تجميد مبلغ المشاركة في المزاد وهو:${price}`,
+        ).catch(failed);
+        this.addWalletHistory(
+          day,
+          `لقد تمت عملية مشاركتك في المزاد الخاص وتجميد مبلغ معين المزاد بإسم منتج:${name}`,
+          price,
+        ).catch(failed);
+        paying = true;
+        payFromWallet(this, payment, bid, failed).catch(failed).finally(lock.release);
+      } finally {
+        if (!paying) lock.release();
       }
-      if (bid < auction.openingPrice || bid <= this.topBid) {
-        this.showBidTooLowMessage = true;
-        return;
-      }
-      if (bid > walletBalance(this)) {
-        this.showLowBalanceMessage = true;
-        return;
-      }
-      this.showBidTooLowMessage = false;
-      const now = this.ports.now();
-      const day = dayStamp(now);
-      const reply = await this.backend.postJson("add-auctions-user", {
-        user_id: this.currentUser.userId,
-        auction_id: auctionId,
-        price,
-        day,
-        time: timeStamp(now),
-      });
-      if (!isOk(reply)) {
-        notify(this, "error", "خطأ", "لم تتم المزايدة، حاول مجددًا");
-        return;
-      }
-      this.enteredBid = "a";
-      this.codeInputController.clear();
-      this.showBidSheet = false;
-      this.topBid = 0;
-      const name = auction.auctionName;
-      const failed = logFailure(this, "addAuction");
-      this.addMessage(
-        `لقد قمت بالمزايدة على :${name}`,
-        `لقد شاركت في المزاد الخاص وتم تجميد مبلغ المشاركة في المزاد وهو:${price}`,
-      ).catch(failed);
-      this.addWalletHistory(
-        day,
-        `لقد تمت عملية مشاركتك في المزاد الخاص وتجميد مبلغ معين المزاد بإسم منتج:${name}`,
-        price,
-      ).catch(failed);
-      payFromWallet(this, bid, failed).catch(failed);
     });
   }
 }

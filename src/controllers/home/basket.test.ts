@@ -244,6 +244,35 @@ describe("the discount code", () => {
     expect([controller.discountedTotalText, controller.basketTotal]).toEqual(["لايوجد خصم", total]);
   });
 
+  test("a reload that drops the discount no longer reads accepted", async () => {
+    const { controller, http } = shopper();
+    withBasket(controller, 1000);
+    controller.enteredCode = "Zz9y";
+    http.route("check-code", ok);
+    http.route("get-basket", lines(1000, 500));
+    await controller.checkTheCode("Zz9y");
+    expect(controller.isCodeSuccess).toBe(true);
+    await controller.getDataBasket("K3y9Q");
+    expect([controller.isCodeSuccess, controller.discountedTotalText]).toEqual([false, "لايوجد خصم"]);
+  });
+
+  test("a check answering after another code was typed changes nothing", async () => {
+    const { controller, http } = shopper();
+    withBasket(controller, 1000);
+    controller.enteredCode = "Zz9y";
+    const held = http.hold();
+    const checking = controller.checkTheCode("Zz9y");
+    controller.enteredCode = "Qq1w";
+    held.resolve(ok);
+    await checking;
+    expect([controller.isCodeWaiting, controller.isCodeSuccess, controller.isCodeFailed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect([controller.discountedTotalText, controller.basketTotal]).toEqual(["لايوجد خصم", 1000]);
+  });
+
   test.each<[string, FakeReply]>([
     ["refused", reply.json({ status: "failed" }, 404)],
     ["unanswered", reply.none()],

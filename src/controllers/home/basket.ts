@@ -3,9 +3,8 @@ import { Basket } from "../../core/data/model";
 import { generateRandomString } from "../../core/format/random";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
-import { productViewTest } from "./catalogue";
 import { realText } from "./numbers";
-import { isWholeNumber, logFailure, newestRequest, once, refusesGuest } from "./requestTags";
+import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
 const NO_DISCOUNT = "لايوجد خصم";
 
@@ -61,32 +60,37 @@ function totalOf(lines: readonly Basket[]): number {
 
 /**
  * The lines of a basket or of a placed order, read whole; null when a newer load of the same list
- * started, or another user signed in. Basket prices are summed into its total, so there a price
- * that is not a whole number fails the load; an order's lines are only shown.
+ * started, or another user signed in, or (for the basket) it was emptied or ordered meanwhile.
+ * Basket prices are summed into its total, so there a price that is not a whole number fails the
+ * load; an order's lines are only shown.
  */
 export async function loadLines(
   controller: HomeController,
   path: "get-basket" | "get-basket-order",
   code: string,
 ): Promise<Basket[] | null> {
-  const userId = controller.currentUser.userId;
-  const isNewest = newestRequest(controller, path);
+  const ticket = controller.requests.ticket({
+    list: path,
+    epochs: path === "get-basket" ? ["user", "basket"] : ["user"],
+  });
   const lines = await controller.backend.loadList(
-    () => controller.backend.postJson(path, { special_code: code, user_id: userId }),
+    () => controller.backend.postJson(path, { special_code: code, user_id: ticket.userId }),
     Basket.fromJson,
     BASKET_LOAD_FAILED,
   );
   if (path === "get-basket" && lines.some((line) => !isWholeNumber(line.price))) throw new Error(BASKET_LOAD_FAILED);
-  return isNewest() && controller.currentUser.userId === userId ? lines : null;
+  return ticket.wanted() ? lines : null;
 }
 
 /**
  * A discount is worked out on the total of the lines as they were read; once they are read again
- * or gone, the after-discount figure would no longer be what the order sends.
+ * or gone, the after-discount figure would no longer be what the order sends, and the panel must
+ * not read "accepted" beside no discount.
  */
 function dropDiscount(controller: HomeController): void {
   controller.undiscountedTotal = null;
   controller.discountedTotalText = NO_DISCOUNT;
+  controller.isCodeSuccess = false;
 }
 
 /** The basket's lines and total go, and with them any discount worked out on them. */
@@ -149,6 +153,8 @@ export class BasketMethods {
     try {
       const reply = await this.backend.postJson("delete-allbasket", { special_code: code });
       if (!isOk(reply)) return;
+      // A load still on its way would put the emptied basket's rows back.
+      this.requests.endEpoch("basket");
       this.showBasketPage = false;
       emptyBasketLines(this);
       this.clearCode();
@@ -172,16 +178,27 @@ export class BasketMethods {
     this.ports.log(`${SLASHES}${this.basketItems.length}`);
   }
 
-  /** 10 % off the total as the basket gave it, however often a code is accepted. */
+  /**
+   * 10 % off the total as the basket gave it, however often a code is accepted. The answer counts
+   * only for the basket and the code it was asked for: not after an order, an emptying, another
+   * user or another code typed meanwhile.
+   */
   async checkTheCode(this: HomeController, code: string): Promise<void> {
     if (String(this.currentUser.code) === this.enteredCode) {
       this.showOwnCodeMessage = true;
       return;
     }
-    await once(this, "check-code", async () => {
+    await this.requests.once("check-code", async () => {
+      const basketCode = this.basketCode;
+      const enteredCode = this.enteredCode;
+      const ticket = this.requests.ticket({
+        epochs: ["user", "basket"],
+        still: () => this.basketCode === basketCode && this.enteredCode === enteredCode,
+      });
       this.isCodeWaiting = true;
       const reply = await this.backend.postJson("check-code", { code });
       this.isCodeWaiting = false;
+      if (!ticket.wanted()) return;
       if (!isOk(reply)) {
         this.isCodeFailed = true;
         return;
@@ -232,9 +249,9 @@ export class BasketMethods {
       this.showOtherStoreMessage = true;
       return;
     }
-    await once(this, "add-to-basket", async () => {
+    await this.requests.once("add-to-basket", async () => {
       const code = this.basketCode === NO_BASKET ? generateRandomString(5, this.ports.random) : this.basketCode;
-      const isSamePage = productViewTest(this);
+      const page = this.requests.ticket({ epochs: ["productPage"] });
       this.isAddToBasketWaiting = true;
       const reply = await this.backend.postJson("create-basket", {
         user_id: this.currentUser.userId,
@@ -255,13 +272,13 @@ export class BasketMethods {
         setTimeout(() => {
           this.isAddToBasketSuccess = false;
           // The timer outlives the page: another product opened meanwhile keeps its choices.
-          if (isSamePage()) this.isAddIntoBasket();
+          if (page.wanted()) this.isAddIntoBasket();
         }, 1000);
       } else {
         this.isAddToBasketFailed = true;
         setTimeout(() => {
           this.isAddToBasketFailed = false;
-          if (isSamePage()) this.clearInDetilasProduct();
+          if (page.wanted()) this.clearInDetilasProduct();
         }, 2000);
       }
     });

@@ -3,7 +3,7 @@ import { maintype, Products, ProductsColors, ProductsSize, Rating } from "../../
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
 import { numberOf, parseWhole, realText } from "./numbers";
-import { isWholeNumber, logFailure, once, refusesGuest } from "./requestTags";
+import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
 export const catalogueState = () => ({
   mainTypes: [] as maintype[],
@@ -49,20 +49,6 @@ export const cataloguePlainFields = [
 const PRODUCTS_FAILED = "Failed to load  products";
 const NO_REVIEW = "a";
 
-// Each opening and closing of the product page starts a new view; replies and timers of an older
-// view must not write into the page the user now sees.
-const productViews = new WeakMap<HomeController, number>();
-
-function startProductView(controller: HomeController): void {
-  productViews.set(controller, (productViews.get(controller) ?? 0) + 1);
-}
-
-/** True while the product page shown when this was called is still the one shown. */
-export function productViewTest(controller: HomeController): () => boolean {
-  const view = productViews.get(controller) ?? 0;
-  return () => (productViews.get(controller) ?? 0) === view;
-}
-
 /** An id handed over as decimal text; one that does not parse fails the loader before it sends. */
 function idFrom(text: string, failure: string): number {
   const id = parseWhole(text);
@@ -91,13 +77,13 @@ async function productOptions<T>(
   fromJson: (json: unknown) => T,
 ): Promise<T[] | null> {
   const id = idFrom(productId, PRODUCTS_FAILED);
-  const isSamePage = productViewTest(controller);
+  const page = controller.requests.ticket({ epochs: ["productPage"] });
   const options = await controller.backend.loadList(
     () => controller.backend.postJson(path, { product_id: id }),
     fromJson,
     PRODUCTS_FAILED,
   );
-  return isSamePage() ? options : null;
+  return page.wanted() ? options : null;
 }
 
 /** Once a rating was taken: the dialog and the ratings page under it close, and the next rating starts empty. */
@@ -131,7 +117,7 @@ export async function submitRating(
   if (refusesGuest(controller)) return;
   const count = parseWhole(stars);
   if (count === null || count < 1 || count > 5) return;
-  await once(controller, target.path, async () => {
+  await controller.requests.once(target.path, async () => {
     controller.isWaiting = true;
     const reply = await controller.backend.postJson(target.path, {
       id_user: controller.currentUser.userId,
@@ -217,7 +203,9 @@ export class CatalogueMethods {
       this.ports.log("viewProducDetails: the product has no store id");
       return;
     }
-    startProductView(this);
+    // Each opening and closing of the product page starts a new view; replies and timers of an
+    // older view must not write into the page the user now sees.
+    this.requests.endEpoch("productPage");
     const id = String(product.productId);
     this.fetchColorProduct(id).catch(logFailure(this, "fetchColorProduct"));
     this.fetchSizesProduct(id).catch(logFailure(this, "fetchSizesProduct"));
@@ -245,7 +233,7 @@ export class CatalogueMethods {
   }
 
   clearInDetilasProduct(this: HomeController): void {
-    startProductView(this);
+    this.requests.endEpoch("productPage");
     this.isColorListOpen = false;
     this.isSizeListOpen = false;
     this.selectedColorId = 1;
@@ -263,14 +251,14 @@ export class CatalogueMethods {
 
   /** Returns the ratings; the average is kept only while the page asked for is still shown. */
   async getRating(this: HomeController, productId: string | number): Promise<Rating[]> {
-    const isSamePage = productViewTest(this);
+    const page = this.requests.ticket({ epochs: ["productPage"] });
     try {
       const reply = await this.backend.postJson("get-rating", { id_product: productId });
       const ratings = await this.backend.loadList(() => Promise.resolve(reply), Rating.fromJson, replyText(reply));
       this.ports.log(`Received ratings data: ${ratings.length} ratings`);
       const average = averageStars(ratings);
       this.ports.log(`Calculated average: ${realText(average)}`);
-      if (isSamePage()) this.productRatingAverage = average;
+      if (page.wanted()) this.productRatingAverage = average;
       return ratings;
     } catch (error) {
       this.ports.log(`Error fetching ratings: ${error}`);

@@ -2,7 +2,7 @@ import { type BodyValue, isOk, member } from "../../core/backend/backend";
 import { Conv, messages, TheChat } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
-import { isWholeNumber, loadForUser, logFailure, newestRequest, notify, refusesGuest } from "./requestTags";
+import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const chatState = () => ({
   userMessages: [] as messages[],
@@ -13,9 +13,6 @@ export const chatState = () => ({
 });
 export type ChatState = StateOf<typeof chatState>;
 export const chatPlainFields = ["chatDraft"] as const satisfies readonly (keyof ChatState)[];
-
-/** Which chat is open, so that a reply for another store's chat is dropped. */
-const openChats = new WeakMap<HomeController, unknown>();
 
 /** Reason phrases of the statuses a refused conversation may come back with. */
 const REASONS: Record<number, string> = {
@@ -30,18 +27,14 @@ const REASONS: Record<number, string> = {
   503: "Service Unavailable",
 };
 
-/** The store whose chat was opened last (by the store page's chat button or a conversation row). */
-export function openChatStore(controller: HomeController): unknown {
-  return openChats.get(controller);
-}
-
+/** Marks the store's chat as the open one, so that a reply for another store's chat is dropped. */
 function openChatOf(controller: HomeController, storeId: unknown): void {
-  if (openChats.get(controller) !== storeId) {
+  if (controller.requests.openChatStore !== storeId) {
     // A chat opened for another store starts with an empty input: what it shows is what it sends.
     controller.sharedTextController.clear();
     controller.chatDraft = "";
   }
-  openChats.set(controller, storeId);
+  controller.requests.openChatStore = storeId;
 }
 
 function showChatWindowFor(controller: HomeController, storeId: number): void {
@@ -77,9 +70,16 @@ export class ChatMethods {
   }
 
   async getChatData(this: HomeController, storeId: unknown): Promise<void> {
-    const isCurrent = newestRequest(this, "chat");
+    const ticket = this.requests.ticket({
+      list: "chat",
+      epochs: ["user"],
+      still: () => {
+        const open = this.requests.openChatStore;
+        return open === undefined || open === storeId;
+      },
+    });
     this.ports.log("Loading get ChatData");
-    const body = { id_user: this.currentUser.userId, id_buss: storeId as BodyValue };
+    const body = { id_user: ticket.userId, id_buss: storeId as BodyValue };
     const reply = await this.backend.postJson("get-chat", body);
     if (reply.kind === "no-reply") throw reply.error;
     if (reply.status !== 200) throw new Error();
@@ -87,9 +87,7 @@ export class ChatMethods {
     const data = member(reply.json, "data");
     if (!Array.isArray(data)) throw new Error('the chat reply has no "data" list');
     const chat = data.map(TheChat.fromJson);
-    const open = openChats.get(this);
-    if (!isCurrent() || (open !== undefined && open !== storeId)) return;
-    this.chatMessages = chat;
+    if (ticket.wanted()) this.chatMessages = chat;
   }
 
   /** Posts one message; an empty or blank one is not sent, a refused one is told to the user. */

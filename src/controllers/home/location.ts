@@ -20,9 +20,6 @@ export const locationPlainFields = [] as const satisfies readonly (keyof Locatio
 
 const POSITION_TIMEOUT_MS = 25_000;
 
-/** The user whose position the short address was made from. */
-const addressOwners = new WeakMap<HomeController, unknown>();
-
 /** No fix within our own time limit. */
 export class LocationTimeoutError extends Error {
   override name = "LocationTimeoutError";
@@ -72,10 +69,10 @@ export class LocationMethods {
    */
   async ConvertIntoShortTextAddress(this: HomeController): Promise<void> {
     const user = this.currentUser;
-    const userId = user.userId;
-    if (addressOwners.get(this) !== userId) {
+    const ticket = this.requests.ticket({ epochs: ["user"] });
+    if (this.requests.addressOwner !== ticket.userId) {
       this.shortAddress = NO_ADDRESS;
-      addressOwners.set(this, userId);
+      this.requests.addressOwner = ticket.userId;
     }
     const { latitude, longitude } = user;
     if (latitude === 0 && longitude === 0) return;
@@ -87,7 +84,7 @@ export class LocationMethods {
     const parts = [place?.locality, place?.street].filter((part): part is string => !!part && part.trim() !== "");
     if (parts.length === 0) throw new Error("no place was found at the saved position");
     // The user may have changed while the geocoder answered.
-    if (this.currentUser.userId !== userId) return;
+    if (!ticket.wanted()) return;
     this.shortAddress = parts.join("، ");
   }
 

@@ -1,11 +1,13 @@
-import { isOk } from "../../core/backend/backend";
+import { isOk, type Reply } from "../../core/backend/backend";
 import { type Basket, Orders } from "../../core/data/model";
+import type { Leaf } from "../../core/data/model/json";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { emptyBasketLines, loadLines } from "./basket";
 import { NO_ADDRESS } from "./location";
 import { numberOf } from "./numbers";
-import { loadForUser, logFailure, newestRequest, once } from "./requestTags";
+import type { Ticket } from "./requestBook";
+import { loadForUser, logFailure } from "./requestTags";
 
 export const ordersState = () => ({
   isOrderWaiting: false,
@@ -26,76 +28,106 @@ export function walletBalance(controller: HomeController): number {
   return numberOf(controller.currentUser.amount) ?? 0;
 }
 
+function postBalance(controller: HomeController, userId: Leaf, amount: string): Promise<Reply> {
+  return controller.backend.postJson("update-amount", { amount, user_id: userId });
+}
+
 /**
- * Posts the balance left after a payment. It is worked out on the balance the backend holds
- * right now when the reload answers, so a stale or restored balance does not overwrite a newer one.
- * A failed reload is told to `reloadFailed` and the balance held is used.
+ * The wallet step of a payment, run while its caller holds the payment lock: the payer is
+ * reloaded, the balance left is posted for the payer, and the payer is reloaded once more, so
+ * that the next payment is judged on the balance the backend then holds. The balance left is
+ * worked out on the balance just reloaded, so a stale or restored balance does not overwrite a
+ * newer one; a failed reload is told to `reloadFailed` and the balance held is used. When another
+ * user signed in since the payment started, the balance held is theirs: the step stops.
  */
 export async function payFromWallet(
   controller: HomeController,
+  payment: Ticket,
   paid: number,
   reloadFailed: (error: unknown) => void,
 ): Promise<void> {
   await controller.getDataUserInHome().catch(reloadFailed);
+  if (!payment.wanted()) return;
   const left = Math.max(0, walletBalance(controller) - paid);
-  await controller.upDatAmount(String(left));
+  const reply = await postBalance(controller, payment.userId, String(left));
+  if (reply.kind === "no-reply") return;
+  await controller.getDataUserInHome().catch(logFailure(controller, "getDataUserInHome"));
 }
 
 export class OrdersMethods {
-  /** Pays from the wallet: a balance equal to the total is enough, and one order goes out at a time. */
+  /**
+   * Pays from the wallet: a balance equal to the total is enough, and one order goes out at a time.
+   * It is judged and paid inside the payment lock, so a bid still being paid is taken off first.
+   */
   async creaetOrder(this: HomeController, total: string, storeId: string, code: string): Promise<void> {
-    if (this.shortAddress === NO_ADDRESS) {
-      this.showNoAddressMessage = true;
-      return;
-    }
-    if (this.basketItems.length === 0) {
-      this.showEmptyBasketMessage = true;
-      return;
-    }
-    if (walletBalance(this) < this.basketTotal) {
-      this.showLowBalanceMessage = true;
-      return;
-    }
-    await once(this, "order", async () => {
-      const now = this.ports.now();
-      const day = dayStamp(now);
-      const orderNumber = this.generateRandOrder();
-      const paid = this.basketTotal;
-      this.isOrderWaiting = true;
-      const reply = await this.backend.postJson("create-order", {
-        order_number: orderNumber,
-        user_id: this.currentUser.userId,
-        total,
-        special_code: this.basketCode,
-        business_account_id: storeId,
-        day_of_order: day,
-        time_of_order: timeStamp(now),
-        code,
-      });
-      this.isOrderWaiting = false;
-      if (!isOk(reply)) {
-        this.isOrderFailed = true;
-        return;
+    await this.requests.once("order", async () => {
+      const lock = this.requests.takePaymentLock();
+      let paying = false;
+      try {
+        if (lock.turn) await lock.turn;
+        if (this.shortAddress === NO_ADDRESS) {
+          this.showNoAddressMessage = true;
+          return;
+        }
+        if (this.basketItems.length === 0) {
+          this.showEmptyBasketMessage = true;
+          return;
+        }
+        if (walletBalance(this) < this.basketTotal) {
+          this.showLowBalanceMessage = true;
+          return;
+        }
+        const payment = this.requests.ticket({ epochs: ["user"] });
+        const now = this.ports.now();
+        const day = dayStamp(now);
+        const orderNumber = this.generateRandOrder();
+        const paid = this.basketTotal;
+        this.isOrderWaiting = true;
+        const reply = await this.backend.postJson("create-order", {
+          order_number: orderNumber,
+          user_id: payment.userId,
+          total,
+          special_code: this.basketCode,
+          business_account_id: storeId,
+          day_of_order: day,
+          time_of_order: timeStamp(now),
+          code,
+        });
+        this.isOrderWaiting = false;
+        if (!isOk(reply)) {
+          this.isOrderFailed = true;
+          return;
+        }
+        // The basket is ordered: a load or a code check still on its way must not bring it back.
+        this.requests.endEpoch("basket");
+        // Its notice, wallet row and balance would otherwise go to the user who signed in since.
+        if (payment.wanted()) {
+          this.addMessage(
+            `لقد تم إنشاء الطلبية برقم:${orderNumber}`,
+            "لقد انشئت الطلبية بنجاح ويتم الان مراجعتها من طِرف المتجر وسيتم إيفاءك بكافة المعلومات في الوقت المناسب",
+          ).catch(logFailure(this, "addMessage"));
+          this.addWalletHistory(day, `لقد تم تجميد مبلغ من محفظتك للطلبية التى تحمل رقم:${orderNumber}`, total).catch(
+            logFailure(this, "addWalletHistory"),
+          );
+          paying = true;
+          payFromWallet(this, payment, paid, logFailure(this, "getDataUserInHome"))
+            .catch(logFailure(this, "upDatAmount"))
+            .finally(lock.release);
+        }
+        this.bissineIdclear();
+        this.clearCode();
+        emptyBasketLines(this);
+        this.showDiscountPanel = false;
+        this.isCodeWaiting = false;
+        this.isCodeSuccess = false;
+        this.isCodeFailed = false;
+        this.totalBeforeDiscount = 0;
+        this.enteredCode = NO_CODE;
+        this.codeInputController.clear();
+        this.isOrderSuccess = true;
+      } finally {
+        if (!paying) lock.release();
       }
-      this.addMessage(
-        `لقد تم إنشاء الطلبية برقم:${orderNumber}`,
-        "لقد انشئت الطلبية بنجاح ويتم الان مراجعتها من طِرف المتجر وسيتم إيفاءك بكافة المعلومات في الوقت المناسب",
-      ).catch(logFailure(this, "addMessage"));
-      this.addWalletHistory(day, `لقد تم تجميد مبلغ من محفظتك للطلبية التى تحمل رقم:${orderNumber}`, total).catch(
-        logFailure(this, "addWalletHistory"),
-      );
-      payFromWallet(this, paid, logFailure(this, "getDataUserInHome")).catch(logFailure(this, "upDatAmount"));
-      this.bissineIdclear();
-      this.clearCode();
-      emptyBasketLines(this);
-      this.showDiscountPanel = false;
-      this.isCodeWaiting = false;
-      this.isCodeSuccess = false;
-      this.isCodeFailed = false;
-      this.totalBeforeDiscount = 0;
-      this.enteredCode = NO_CODE;
-      this.codeInputController.clear();
-      this.isOrderSuccess = true;
     });
   }
 
@@ -110,7 +142,7 @@ export class OrdersMethods {
 
   /** Whatever the backend answers, the user is reloaded to show the balance it now holds. */
   async upDatAmount(this: HomeController, amount: string): Promise<void> {
-    const reply = await this.backend.postJson("update-amount", { amount, user_id: this.currentUser.userId });
+    const reply = await postBalance(this, this.currentUser.userId, amount);
     if (reply.kind === "no-reply") return;
     this.getDataUserInHome().catch(logFailure(this, "getDataUserInHome"));
   }
@@ -138,9 +170,8 @@ export class OrdersMethods {
 
   /** The orders tab and the settings tile both ask again: a slower earlier answer must not hide a newer order. */
   async getDataOrders(this: HomeController): Promise<void> {
-    const isNewest = newestRequest(this, "get-order");
     const orders = await loadForUser(this, "get-order", "user_id", Orders.fromJson, "فشل في تحميل الطلبيات");
-    if (orders && isNewest()) this.userOrders = orders;
+    if (orders) this.userOrders = orders;
   }
 
   /** The lines of the order asked for last; an older order's reply arriving late is dropped. */

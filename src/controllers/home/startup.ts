@@ -184,12 +184,12 @@ export class StartupMethods {
    * failure, so that the start-up group tries again.
    */
   async _reloadUser(this: HomeController): Promise<void> {
-    const askedFor = wholeNumber(this.currentUser.userId);
-    const reply = await this.backend.postJson("get-data-user-id", { user_id: askedFor });
+    const ticket = this.requests.ticket({ epochs: ["user"] });
+    const reply = await this.backend.postJson("get-data-user-id", { user_id: wholeNumber(ticket.userId) });
     if (reply.kind === "no-reply") throw reply.error instanceof Error ? reply.error : new Error(String(reply.error));
     if (reply.json === undefined) throw new Error("get-data-user-id: the reply is not JSON");
     // Another user signed in meanwhile: the previous user's record must not come back over theirs.
-    if (!isOk(reply) || wholeNumber(this.currentUser.userId) !== askedFor) return;
+    if (!isOk(reply) || !ticket.wanted()) return;
     const user = Users.fromJson(member(reply.json, "data"));
     this.currentUser = user;
     void this.saveDataUserInMemory(

@@ -326,7 +326,7 @@ describe("reporting a product", () => {
   test("uploads the image first, then reports the product on the page with its store and name", async () => {
     const { controller, http } = reportSetup();
     http.queue(reply.json({}, 200), reply.json({ status: "success" }));
-    await controller.BanTheProduct("بيان حول منتج ", "منتج مقلد", "img_1_x.png");
+    await controller.BanTheProduct("بيان حول منتج ", "منتج مقلد", "x.png");
     expect(http.paths()).toEqual(["upload-endpoint", "add-ban"]);
     expect(http.last().bodyJson()).toEqual({
       ban_name: "بيان حول منتج ساعة",
@@ -348,7 +348,7 @@ describe("reporting a product", () => {
   ])("%s ends in the failure layer", async (_name, answers, paths) => {
     const { controller, http } = reportSetup();
     http.queue(...answers);
-    await controller.BanTheProduct("t", "سبب", "img_1_x.png");
+    await controller.BanTheProduct("t", "سبب", "x.png");
     expect(http.paths()).toEqual(paths);
     expect(controller).toMatchObject({ isReportWaiting: false, isReportSuccess: false, isReportFailed: true });
   });
@@ -360,7 +360,7 @@ describe("reporting a product", () => {
   ])("%s is refused with a notice and nothing is sent", async (_name, reason, picked, text) => {
     const { controller, http, notices } = reportSetup();
     controller.isImagePicked = picked;
-    await controller.BanTheProduct("t", reason, "img_1_x.png");
+    await controller.BanTheProduct("t", reason, "x.png");
     expect(http.requests).toEqual([]);
     expect(notices.shown.map((n) => n.text)).toEqual([text]);
     expect(controller.isReportWaiting).toBe(false);
@@ -370,9 +370,9 @@ describe("reporting a product", () => {
     const { controller, http } = reportSetup();
     http.route("upload-endpoint", reply.json({}));
     const held = http.hold();
-    const first = controller.BanTheProduct("t", "سبب", "img_1_x.png");
+    const first = controller.BanTheProduct("t", "سبب", "x.png");
     await settle();
-    await controller.BanTheProduct("t", "سبب", "img_1_x.png");
+    await controller.BanTheProduct("t", "سبب", "x.png");
     held.resolve(reply.json({ status: "success" }));
     await first;
     expect(http.paths()).toEqual(["upload-endpoint", "add-ban"]);
@@ -382,7 +382,7 @@ describe("reporting a product", () => {
     const { controller, http } = reportSetup();
     controller.isGuestMode = true;
     controller.showReportPage = true;
-    await controller.BanTheProduct("t", "سبب", "img_1_x.png");
+    await controller.BanTheProduct("t", "سبب", "x.png");
     expect(controller.showNoAccountMessage).toBe(true);
     expect(controller.showReportPage).toBe(false);
     expect(http.requests).toEqual([]);

@@ -2,8 +2,7 @@ import { isOk, member } from "../../core/backend/backend";
 import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { submitRating } from "./catalogue";
-import { openChatStore } from "./chat";
-import { isWholeNumber, logFailure, newestRequest, notify, once, refusesGuest } from "./requestTags";
+import { isWholeNumber, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const storesState = () => ({
   latestStores: [] as Business[],
@@ -67,7 +66,7 @@ export class StoresMethods {
     if (id !== previousId) this.storeWebsites = [];
     // Nor its chat: the window shows the chat read last, which a conversation row may have
     // switched to another store since this store's chat was opened.
-    const openChat = openChatStore(this);
+    const openChat = this.requests.openChatStore;
     if (id !== previousId || (openChat !== undefined && openChat !== id)) {
       this.showChatWindow = false;
       this.chatMessages = [];
@@ -83,11 +82,11 @@ export class StoresMethods {
   }
 
   async fetchWebviews(this: HomeController, storeId: number): Promise<void> {
-    const isCurrent = newestRequest(this, "webviews");
+    const ticket = this.requests.ticket({ list: "webviews", still: () => storeId === this.selectedStoreId });
     const path = `webviews/${storeId}`;
     this.ports.log(`Request URL: ${this.backend.url(path)}`);
     const reply = await this.backend.get(path, { headers: "acceptJson" });
-    const stale = !isCurrent() || storeId !== this.selectedStoreId;
+    const stale = !ticket.wanted();
     const showError = (error: unknown) => {
       this.ports.log(String(error));
       if (!stale) notify(this, "error", "خطأ", `حدث خطأ أثناء جلب البيانات: ${error}`, { position: "top" });
@@ -146,7 +145,7 @@ export class StoresMethods {
   }
 
   async getDataBusinessesDatabaseSearch(this: HomeController, search?: string): Promise<void> {
-    const isCurrent = newestRequest(this, "storeSearch");
+    const isCurrent = this.requests.ticket({ list: "storeSearch" }).wanted;
     this.isStoreSearchLoading = true;
     try {
       const reply = await this.backend.postJson("buss-all-with-search", { search: search ?? "" });
@@ -168,7 +167,7 @@ export class StoresMethods {
   }
 
   async getDataPackages(this: HomeController): Promise<void> {
-    const isCurrent = newestRequest(this, "packages");
+    const isCurrent = this.requests.ticket({ list: "packages" }).wanted;
     try {
       const packages = await this.backend.loadList(
         () => this.backend.get("get-packages"),
@@ -197,7 +196,7 @@ export class StoresMethods {
   // The title and the image name are rebuilt from what is sent and uploaded now: the product on the
   // page and the picked slot, so the report always names its product and the file that arrived.
   BanTheProduct(this: HomeController, _title: string, reason: string, _imageName: string): Promise<void> {
-    return once(this, "report", async () => {
+    return this.requests.once("report", async () => {
       if (refusesGuest(this)) {
         // The no-account layer lies beneath the form; closing the form lets the guest see it.
         this.showReportPage = false;

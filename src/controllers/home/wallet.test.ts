@@ -24,7 +24,7 @@ describe("charging the wallet", () => {
   test("uploads the receipt, then posts the charge with its own headers and the amount as a real", async () => {
     const { controller, http, notices, logs } = chargeSetup();
     http.queue(reply.json({}), reply.json({ message: "ok", data: { id: 1 } }, 201));
-    await controller.addCharge("22446688", "img_1_receipt.jpg", 500);
+    await controller.addCharge("22446688", "receipt.jpg", 500);
     expect(http.paths()).toEqual(["upload-endpoint", "wallet-charges"]);
     const charge = http.last();
     expect(charge.method).toBe("POST");
@@ -54,7 +54,7 @@ describe("charging the wallet", () => {
   test("a refusal prints its status and the reason it shows, never the request", async () => {
     const { controller, http, logs } = chargeSetup();
     http.queue(reply.json({}), reply.json({ message: "رقم الحساب غير صالح" }, 400));
-    await controller.addCharge("22446688", "img_1_receipt.jpg", 500);
+    await controller.addCharge("22446688", "receipt.jpg", 500);
     expect(logs.slice(-2)).toEqual(["❌ فشل في الإضافة. رمز الحالة: 400", "🔍 تفاصيل الخطأ: رقم الحساب غير صالح"]);
     expect(logs.join("\n")).not.toContain("22446688");
   });
@@ -76,7 +76,7 @@ describe("charging the wallet", () => {
   ])("%s shows its notice", async (_name, answer, kind, text) => {
     const { controller, http, notices } = chargeSetup();
     http.queue(reply.json({}), answer);
-    await controller.addCharge("1", "img_1_receipt.jpg", 500);
+    await controller.addCharge("1", "receipt.jpg", 500);
     expect(notices.shown).toMatchObject([{ title: "خطأ", kind, text, position: "bottom" }]);
   });
 
@@ -89,7 +89,7 @@ describe("charging the wallet", () => {
   ])("%s is refused before anything is sent", async (_name, amount, picked, text) => {
     const { controller, http, notices } = chargeSetup();
     controller.isImagePicked = picked;
-    await controller.addCharge("1", "img_1_receipt.jpg", amount);
+    await controller.addCharge("1", "receipt.jpg", amount);
     expect(http.requests).toEqual([]);
     expect(notices.shown.map((n) => n.text)).toEqual([text]);
   });
@@ -97,7 +97,7 @@ describe("charging the wallet", () => {
   test("a receipt that does not arrive stops the charge with the failure notice", async () => {
     const { controller, http, notices } = chargeSetup();
     http.queue(reply.json({}, 413));
-    await controller.addCharge("1", "img_1_receipt.jpg", 500);
+    await controller.addCharge("1", "receipt.jpg", 500);
     expect(http.paths()).toEqual(["upload-endpoint"]);
     expect(notices.shown).toMatchObject([{ title: "خطأ", kind: "error" }]);
   });

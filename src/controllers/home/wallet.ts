@@ -2,7 +2,7 @@ import { real } from "../../core/backend/backend";
 import { isJsonObject, TheBills, walletHistory } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
-import { isWholeNumber, loadForUser, logFailure, notify, once, refusesGuest } from "./requestTags";
+import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const walletState = () => ({
   walletOperations: [] as walletHistory[],
@@ -65,7 +65,7 @@ export class WalletMethods {
    */
   // The receipt is named by the picked slot, which is the file that was just uploaded.
   addCharge(this: HomeController, account: string, _receiptName: string, amount: number): Promise<void> {
-    return once(this, "charge", async () => {
+    return this.requests.once("charge", async () => {
       if (refusesGuest(this)) return;
       if (!Number.isSafeInteger(amount) || amount <= 0) {
         notify(this, "error", "خطأ", "أدخل المبلغ عددًا صحيحًا أكبر من صفر");
