@@ -12,6 +12,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(join(tmpdir(), "zarvena-e2e-"));
   const server = await startServer({ host: "127.0.0.1", port: 0, dataDir, distDir, reseed: true });
   process.env.E2E_BASE_URL = server.url;
+  // Flows that need a funded shopper of their own reach the database file beside the server.
+  process.env.E2E_DATA_DIR = dataDir;
   return async () => {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

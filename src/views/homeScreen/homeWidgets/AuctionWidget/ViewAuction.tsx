@@ -70,16 +70,9 @@ export function AuctionDetailsPill({ onOpen }: { onOpen: () => void }) {
 export function AuctionCard({ auction, onOpen }: { auction: Auction; onOpen: (auction: Auction) => void }) {
   const open = () => onOpen(auction);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button (the pill), which a <button> may not contain
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={auction.auctionName}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") open();
-      }}
+    <article
       style={{
+        position: "relative",
         flex: "none",
         width: w(320),
         height: "100%",
@@ -148,9 +141,14 @@ export function AuctionCard({ auction, onOpen }: { auction: Auction; onOpen: (au
       >
         <div>
           <div style={{ display: "flex", alignItems: "flex-start", gap: w(6) }}>
-            <span className="z-clamp-2" style={{ flex: 1, color: colorVar("dark"), fontWeight: 700, fontSize: sp(13) }}>
+            <button
+              type="button"
+              onClick={open}
+              className="z-clamp-2 z-stretch"
+              style={{ flex: 1, color: colorVar("dark"), fontWeight: 700, fontSize: sp(13) }}
+            >
               {auction.auctionName}
-            </span>
+            </button>
             <AuctionStatusChip status={auction.auctionStatus} />
           </div>
           <div style={{ marginBlockStart: h(4), fontSize: sp(12) }}>
@@ -178,13 +176,15 @@ export function AuctionCard({ auction, onOpen }: { auction: Auction; onOpen: (au
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(6) }}>
-          <AuctionDetailsPill onOpen={open} />
+          <span className="z-above-stretch">
+            <AuctionDetailsPill onOpen={open} />
+          </span>
           <span className="z-ellipsis" style={{ color: colorVar("grey"), fontSize: sp(10) }}>
             {auction.auctionDay}
           </span>
         </div>
       </div>
-    </div>
+    </article>
   );
 }
 
