@@ -45,6 +45,11 @@ export const palette = {
   red: 0xfff44336,
   redAccent: 0xffff5252,
   onBoardingText: 0xff434242,
+  grey400: 0xffbdbdbd,
+  grey600: 0xff757575,
+  // the search tab's kind chips: the unchosen fill and the chips' shadow
+  chipFill: 0xfffcfcfc,
+  chipShadow: 0xff363535,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof palette;
