@@ -1,5 +1,6 @@
-// `npm run bench`: size figures of the production build and of the image cache (its worker and
-// SQLite's wasm), and the check that the cache stays out of the first screen's bundle.
+// `npm run bench`: size figures of the production build (the first screen, every chunk loaded later,
+// the image cache's worker and SQLite's wasm), the first screen's budget, and the checks that the
+// cache, Leaflet and pdf.js stay out of it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix, relative } from "node:path";
@@ -83,15 +84,29 @@ function figure(label, root, files) {
   console.log(
     `${label.padEnd(30)} ${count.padStart(8)}  ${String(raw).padStart(9)} B  gzip ${String(gzip).padStart(9)} B`,
   );
+  return { raw, gzip };
 }
+
+// What the first screen may weigh, gzip; a page's code belongs in its own chunk.
+const BUDGET = { firstJs: 120 * 1024, firstCss: 15 * 1024 };
+// Libraries that only their pages may load.
+const heavyMarks = [
+  ["Leaflet", "leaflet-container"],
+  ["pdf.js", "GlobalWorkerOptions"],
+];
 
 ensureBuild();
 const screen = firstScreen(dist);
 const inDist = filesUnder(dist);
 
 console.log("\n== first screen (dist/)");
-figure("first screen JS", dist, screen.js);
-figure("first screen CSS", dist, screen.css);
+const firstJs = figure("first screen JS", dist, screen.js);
+const firstCss = figure("first screen CSS", dist, screen.css);
+
+// Every other chunk is fetched later: the pages of the home screen once the column has painted.
+const later = inDist.filter((file) => file.endsWith(".js") && !screen.js.includes(file) && !isWorker(file));
+console.log("\n== chunks loaded later");
+for (const file of later.sort()) figure(posix.basename(file).replace(/-[\w-]{8}\.js$/, ""), dist, [file]);
 
 let cacheRoot = dist;
 let cacheFiles = inDist;
@@ -126,6 +141,13 @@ for (const file of [...screen.js, ...screen.css]) {
   for (const mark of sqliteMarks) if (text.includes(mark)) problems.push(`${file} holds SQLite code ("${mark}")`);
 }
 if (probeDir) rmSync(probeDir, { recursive: true, force: true });
+if (firstJs.gzip > BUDGET.firstJs) problems.push(`first screen JS is ${firstJs.gzip} B gzip, over ${BUDGET.firstJs}`);
+if (firstCss.gzip > BUDGET.firstCss)
+  problems.push(`first screen CSS is ${firstCss.gzip} B gzip, over ${BUDGET.firstCss}`);
+for (const file of screen.js) {
+  const text = readFileSync(join(dist, file), "utf8");
+  for (const [name, mark] of heavyMarks) if (text.includes(mark)) problems.push(`${file} holds ${name}`);
+}
 
 console.log("\n== checks");
 if (problems.length) {
@@ -133,6 +155,9 @@ if (problems.length) {
   process.exit(1);
 }
 console.log("ok    the image cache worker and SQLite's wasm are not in the first screen's bundle");
+console.log(
+  `ok    first screen within ${BUDGET.firstJs} B of JS and ${BUDGET.firstCss} B of CSS (gzip); no Leaflet or pdf.js in it`,
+);
 
 // The local backend under load: its own figures and budget, in its own file.
-await import("./bench-load.mjs");
+if (!process.argv.includes("--sizes")) await import("./bench-load.mjs");
