@@ -175,3 +175,82 @@ describe("a system back with layers open", () => {
     expect(history.index).toBe(0);
   });
 });
+
+/** The layers of one stacked screen, open while its flag is up. */
+function screenLayers(screen: "LoginScreen" | "SignUpScreen") {
+  const open = observable({ value: false });
+  return {
+    open,
+    layers: {
+      screen,
+      isOpen: () => open.value,
+      closeTop: () => {
+        open.value = false;
+      },
+    },
+  };
+}
+
+describe("layers of several stacked screens", () => {
+  test("each screen's own layers answer while it is shown, also after a screen above has left", () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("WelcomeScreen", history);
+    nav.push("LoginScreen");
+    const login = screenLayers("LoginScreen");
+    nav.setLayers(login.layers);
+    nav.push("SignUpScreen");
+    const sign = screenLayers("SignUpScreen");
+    nav.setLayers(sign.layers);
+    nav.push("LoginScreen");
+    const secondLogin = screenLayers("LoginScreen");
+    nav.setLayers(secondLogin.layers);
+
+    // The top login page leaves: the sign-up page's layers answer again.
+    nav.back();
+    nav.releaseLayers(secondLogin.layers);
+    runInAction(() => {
+      sign.open.value = true;
+    });
+    history.back();
+    expect(sign.open.value).toBe(false);
+    expect(names(nav)).toEqual(["WelcomeScreen", "LoginScreen", "SignUpScreen"]);
+
+    // Then the sign-up page leaves, and the first login page's layers answer.
+    history.back();
+    nav.releaseLayers(sign.layers);
+    expect(names(nav)).toEqual(["WelcomeScreen", "LoginScreen"]);
+    runInAction(() => {
+      login.open.value = true;
+    });
+    history.back();
+    expect(login.open.value).toBe(false);
+    expect(names(nav)).toEqual(["WelcomeScreen", "LoginScreen"]);
+    history.back();
+    expect(names(nav)).toEqual(["WelcomeScreen"]);
+  });
+
+  test("a late release of layers that were already replaced or dropped changes nothing", () => {
+    const nav = new Navigator("WelcomeScreen");
+    nav.push("LoginScreen");
+    const first = screenLayers("LoginScreen");
+    const second = screenLayers("LoginScreen");
+    nav.setLayers(first.layers);
+    nav.setLayers(second.layers);
+    nav.releaseLayers(first.layers);
+    runInAction(() => {
+      second.open.value = true;
+    });
+    expect(nav.systemBack()).toBe(true);
+    expect(second.open.value).toBe(false);
+    expect(names(nav)).toEqual(["WelcomeScreen", "LoginScreen"]);
+
+    nav.setLayers(null);
+    nav.releaseLayers(second.layers);
+    runInAction(() => {
+      second.open.value = true;
+    });
+    expect(nav.systemBack()).toBe(true);
+    expect(second.open.value).toBe(true);
+    expect(names(nav)).toEqual(["WelcomeScreen"]);
+  });
+});

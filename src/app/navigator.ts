@@ -33,7 +33,8 @@ export class Navigator implements NavigatorPort {
   private nextKey = 1;
   private guarded = false;
   private ignoredPops = 0;
-  private layers: LayerBack | null = null;
+  /** Layer owners in the order they came; the newest of the shown screen's answers a back press. */
+  private owners: LayerBack[] = [];
   private stopLayerWatch: (() => void) | null = null;
   private readonly onPop = (event: PopStateEvent) => this.handlePop(event.state);
 
@@ -44,7 +45,7 @@ export class Navigator implements NavigatorPort {
     this.stack = [this.entry(first)];
     makeAutoObservable<
       Navigator,
-      "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop" | "layers" | "stopLayerWatch" | "layersOpen"
+      "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop" | "owners" | "stopLayerWatch" | "layersOpen" | "owner"
     >(
       this,
       {
@@ -53,7 +54,8 @@ export class Navigator implements NavigatorPort {
         ignoredPops: false,
         history: false,
         onPop: false,
-        layers: false,
+        owners: false,
+        owner: false,
         stopLayerWatch: false,
         // Read inside a reaction: an action would hide what it reads from it.
         layersOpen: false,
@@ -98,7 +100,7 @@ export class Navigator implements NavigatorPort {
    */
   systemBack(): boolean {
     if (this.layersOpen()) {
-      this.layers?.closeTop();
+      this.owner()?.closeTop();
       return true;
     }
     if (this.stack.length <= 1) return false;
@@ -106,17 +108,22 @@ export class Navigator implements NavigatorPort {
     return true;
   }
 
-  /** The shown screen's layers; null when it unmounts. One screen at a time owns them. */
+  /**
+   * A screen's layers. Stacked screens stay mounted, so several screens (and two pages of one
+   * name, as login and sign-up push each other) may own layers at once: the newest owner of the
+   * shown screen answers. Null drops every owner.
+   */
   setLayers(layers: LayerBack | null): void {
-    this.stopLayerWatch?.();
-    this.stopLayerWatch = null;
-    this.layers = layers;
-    if (layers)
-      this.stopLayerWatch = reaction(
-        () => layers.isOpen(),
-        () => this.syncHistory(),
-      );
-    this.syncHistory();
+    if (layers) this.owners = [...this.owners.filter((owner) => owner !== layers), layers];
+    else this.owners = [];
+    this.watchLayers();
+  }
+
+  /** A screen that leaves gives up its own layers only; another owner that came since stays. */
+  releaseLayers(layers: LayerBack): void {
+    if (!this.owners.includes(layers)) return;
+    this.owners = this.owners.filter((owner) => owner !== layers);
+    this.watchLayers();
   }
 
   dispose(): void {
@@ -133,8 +140,24 @@ export class Navigator implements NavigatorPort {
     return this.stack.length > 1 || this.layersOpen();
   }
 
+  private owner(): LayerBack | undefined {
+    const shown = this.top.name;
+    return this.owners.findLast((owner) => owner.screen === shown);
+  }
+
   private layersOpen(): boolean {
-    return this.layers !== null && this.layers.screen === this.top.name && this.layers.isOpen();
+    return this.owner()?.isOpen() === true;
+  }
+
+  private watchLayers(): void {
+    this.stopLayerWatch?.();
+    this.stopLayerWatch = null;
+    if (this.owners.length > 0)
+      this.stopLayerWatch = reaction(
+        () => this.layersOpen(),
+        () => this.syncHistory(),
+      );
+    this.syncHistory();
   }
 
   private syncHistory(): void {

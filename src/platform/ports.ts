@@ -139,6 +139,8 @@ export interface NavigatorPort {
   back(): void;
   /** The shown screen's layers, or null when it leaves; a navigator without a system back ignores it. */
   setLayers?(layers: LayerBack | null): void;
+  /** Gives up these layers only, when their screen leaves; other owners stay. */
+  releaseLayers?(layers: LayerBack): void;
 }
 
 export interface SystemPort {
