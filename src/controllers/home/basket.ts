@@ -41,6 +41,10 @@ export const basketState = () => ({
   isAddToBasketWaiting: false,
   isAddToBasketSuccess: false,
   isAddToBasketFailed: false,
+
+  // what the basket page's list region shows while it has no rows
+  basketLoadsRunning: 0,
+  isBasketLoadFailed: false,
 });
 export type BasketState = StateOf<typeof basketState>;
 export const basketPlainFields = [
@@ -98,6 +102,8 @@ export function emptyBasketLines(controller: HomeController): void {
   controller.basketTotal = 0;
   controller.basketItems = [];
   dropDiscount(controller);
+  // The basket is known to be empty now, whatever an earlier load ended in.
+  controller.isBasketLoadFailed = false;
 }
 
 function keepBasketCode(controller: HomeController, code: string): void {
@@ -108,11 +114,20 @@ function keepBasketCode(controller: HomeController, code: string): void {
 export class BasketMethods {
   /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
   async getDataBasket(this: HomeController, code: string): Promise<void> {
-    const lines = await loadLines(this, "get-basket", code);
-    if (!lines) return;
-    this.basketItems = lines;
-    this.basketTotal = totalOf(lines);
-    dropDiscount(this);
+    this.basketLoadsRunning += 1;
+    try {
+      const lines = await loadLines(this, "get-basket", code);
+      if (!lines) return;
+      this.basketItems = lines;
+      this.basketTotal = totalOf(lines);
+      dropDiscount(this);
+      this.isBasketLoadFailed = false;
+    } catch (error) {
+      this.isBasketLoadFailed = true;
+      throw error;
+    } finally {
+      this.basketLoadsRunning -= 1;
+    }
   }
 
   checkTheBasket(this: HomeController): void {
@@ -317,4 +332,95 @@ export class BasketMethods {
   checkTheSizeProcut(this: HomeController): void {
     this.isSizeListOpen = !this.isSizeListOpen;
   }
+
+  /** A card's "إخفاء" (or the panel's "موافق") lowers its flag; the order-failed card also its wait. */
+  hideBasketMessage(this: HomeController, flag: BasketMessageFlag): void {
+    this[flag] = false;
+    if (flag === "isOrderFailed") this.isOrderWaiting = false;
+  }
+
+  /** The discount panel's close icon: the code, the figures and any cut of the total stay. */
+  closeDiscountPanel(this: HomeController): void {
+    this.showDiscountPanel = false;
+  }
+
+  /** Every change of the code field replaces the entered code with the field's whole text. */
+  typeDiscountCode(this: HomeController, text: string): void {
+    this.enteredCode = text;
+  }
+
+  /** "التحقق": the code checked is the one the field shows. */
+  verifyDiscountCode(this: HomeController): Promise<void> {
+    return this.checkTheCode(shownDiscountCode(this));
+  }
+
+  /**
+   * The system back on the basket page closes what a control of the page would close, topmost
+   * first: a card with a "إخفاء", then the discount panel, then the page itself (to the home tab).
+   * A wait or the dim layer takes every tap, so a back press then does nothing.
+   */
+  basketBack(this: HomeController): void {
+    for (const step of BASKET_BACK_STEPS) {
+      if (!this[step.flag]) continue;
+      if (step.close === "nothing") return;
+      if (step.close === "panel") this.closeDiscountPanel();
+      else this.hideBasketMessage(step.close);
+      return;
+    }
+    this.tapTab("home");
+  }
+}
+
+/** The flags of the basket page's cards that a "إخفاء" lowers. */
+export type BasketMessageFlag =
+  | "isCodeFailed"
+  | "showOwnCodeMessage"
+  | "isCodeSuccess"
+  | "isOrderSuccess"
+  | "isOrderFailed"
+  | "showLowBalanceMessage"
+  | "showEmptyBasketMessage"
+  | "showNoAddressMessage";
+
+// The basket page's layers from the top down, and what a back press does while each is shown.
+const BASKET_BACK_STEPS: readonly {
+  flag: BasketMessageFlag | "isOrderWaiting" | "isBasketDeleting" | "isCodeWaiting" | "showDiscountPanel";
+  close: BasketMessageFlag | "panel" | "nothing";
+}[] = [
+  { flag: "showNoAddressMessage", close: "showNoAddressMessage" },
+  { flag: "showEmptyBasketMessage", close: "showEmptyBasketMessage" },
+  { flag: "showLowBalanceMessage", close: "showLowBalanceMessage" },
+  { flag: "isOrderFailed", close: "isOrderFailed" },
+  { flag: "isOrderSuccess", close: "isOrderSuccess" },
+  { flag: "isOrderWaiting", close: "nothing" },
+  { flag: "isBasketDeleting", close: "nothing" },
+  { flag: "isCodeSuccess", close: "isCodeSuccess" },
+  { flag: "showOwnCodeMessage", close: "showOwnCodeMessage" },
+  { flag: "isCodeFailed", close: "isCodeFailed" },
+  { flag: "isCodeWaiting", close: "nothing" },
+  { flag: "showDiscountPanel", close: "panel" },
+];
+
+const NOTHING_ENTERED = "a";
+
+/**
+ * The code the discount field shows, which is what gets sent. The field shares its text with the
+ * bid field, so the entered code follows the field; an untouched empty field stays "a".
+ */
+export function shownDiscountCode(controller: HomeController): string {
+  const shown = controller.codeInputController.text;
+  if (shown !== "" || controller.enteredCode !== NOTHING_ENTERED) controller.enteredCode = shown;
+  return controller.enteredCode;
+}
+
+/**
+ * Opening the discount panel starts from an empty code field. A discount accepted earlier was
+ * for a code the field no longer shows, so the total goes back to the basket's own sum: an
+ * order never carries a cut without the code that earned it.
+ */
+export function startDiscountAfresh(controller: HomeController): void {
+  if (controller.undiscountedTotal !== null) controller.basketTotal = controller.undiscountedTotal;
+  dropDiscount(controller);
+  controller.codeInputController.clear();
+  controller.enteredCode = NOTHING_ENTERED;
 }

@@ -2,8 +2,9 @@ import { isOk, type Reply } from "../../core/backend/backend";
 import { type Basket, Orders } from "../../core/data/model";
 import type { Leaf } from "../../core/data/model/json";
 import { dayStamp, timeStamp } from "../../core/format/dates";
+import { textOf } from "../../core/format/display";
 import type { HomeController, StateOf } from "../HomeController";
-import { emptyBasketLines, loadLines } from "./basket";
+import { emptyBasketLines, loadLines, shownDiscountCode, startDiscountAfresh } from "./basket";
 import { NO_ADDRESS } from "./location";
 import { numberOf } from "./numbers";
 import type { Ticket } from "./requestBook";
@@ -16,7 +17,13 @@ export const ordersState = () => ({
   userOrders: [] as Orders[],
   selectedOrder: null as Orders | null,
   orderItems: [] as Basket[],
+  // how the contents page's last load stands, and which opening it belongs to
+  orderItemsPhase: "loading" as OrderItemsPhase,
+  orderItemsOpening: 0,
 });
+
+/** The order contents page's load: on its way, answered, or failed. */
+export type OrderItemsPhase = "loading" | "loaded" | "failed";
 export type OrdersState = StateOf<typeof ordersState>;
 export const ordersPlainFields = [] as const satisfies readonly (keyof OrdersState)[];
 
@@ -183,5 +190,75 @@ export class OrdersMethods {
   viewOrderDetails(this: HomeController, order: Orders): void {
     this.selectedOrder = order;
     this.showOrderDetails = true;
+  }
+
+  /**
+   * The basket footer's "إنشاء الطلبية": the order's own tests in its order, then the discount
+   * panel opens on the basket total with an empty code field. Nothing is sent.
+   */
+  tapCreateOrder(this: HomeController): void {
+    if (this.shortAddress === NO_ADDRESS) {
+      this.showNoAddressMessage = true;
+      return;
+    }
+    if (this.basketItems.length === 0) {
+      this.showEmptyBasketMessage = true;
+      return;
+    }
+    // The same balance rule as the order itself: a balance equal to the total pays.
+    if (walletBalance(this) < this.basketTotal) {
+      this.showLowBalanceMessage = true;
+      return;
+    }
+    startDiscountAfresh(this);
+    this.totalBeforeDiscount = this.basketTotal;
+    this.showDiscountPanel = true;
+  }
+
+  /** The discount panel's "إنشاء الطلبية", with the total, store and the code the field shows. */
+  placeOrder(this: HomeController): Promise<void> {
+    const code = shownDiscountCode(this);
+    return this.creaetOrder(String(this.basketTotal), String(this.basketStoreId), code);
+  }
+
+  /**
+   * The order details page's contents button. The page opens on placeholders, never on the rows
+   * of an order shown before; its load ends them with rows, an empty list or a failure.
+   */
+  openOrderItems(this: HomeController): void {
+    const opening = this.orderItemsOpening + 1;
+    this.orderItemsOpening = opening;
+    this.orderItems = [];
+    this.orderItemsPhase = "loading";
+    const code = this.selectedOrder ? textOf(this.selectedOrder.specialCode) : "";
+    this.getDataBasketOrder(code).then(
+      () => {
+        if (this.orderItemsOpening === opening) this.orderItemsPhase = "loaded";
+      },
+      (error: unknown) => {
+        logFailure(this, "getDataBasketOrder")(error);
+        if (this.orderItemsOpening === opening) this.orderItemsPhase = "failed";
+      },
+    );
+    this.showOrderItemsPage = true;
+  }
+
+  /** The order contents page's back button: its rows go and the details page shows again. */
+  closeOrderItems(this: HomeController): void {
+    this.orderItems = [];
+    this.showOrderItemsPage = false;
+  }
+
+  /**
+   * The contents page's own toggle: while any row is open a tap only closes it, so opening
+   * another row takes a second tap.
+   */
+  toggleOrderRow(this: HomeController, rowId: string): void {
+    if (this.isRowExpanded) {
+      this.isRowExpanded = false;
+      return;
+    }
+    this.isRowExpanded = true;
+    this.expandedRowId = rowId;
   }
 }
