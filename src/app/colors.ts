@@ -45,11 +45,18 @@ export const palette = {
   red: 0xfff44336,
   redAccent: 0xffff5252,
   onBoardingText: 0xff434242,
+  greyWarm: 0xff696666,
   grey400: 0xffbdbdbd,
   grey600: 0xff757575,
   // the search tab's kind chips: the unchosen fill and the chips' shadow
   chipFill: 0xfffcfcfc,
   chipShadow: 0xff363535,
+  // the order steps: a done step and its note, and a step still to come
+  stepDone: 0xff388e3c,
+  stepPending: 0xff424141,
+  // the discount panel's verify button, and the store name on the order details page
+  verifyBlue: 0xff1565c0,
+  amber: 0xffffc107,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof palette;
