@@ -3,18 +3,17 @@ import { AppServices } from "../core/services/AppServices";
 import { httpGeocoder } from "../platform/geocoder";
 import { fetchHttp } from "../platform/http";
 import { webImagePicker } from "../platform/imagePicker";
-import { webLocation } from "../platform/location";
 import type { Ports } from "../platform/ports";
 import { registry } from "./container";
 import { platform } from "./platform";
 
-/** The device facilities of the web build, as the controller receives them. */
+/** The device facilities of this run (the browser's, or the Android shell's), as the controller receives them. */
 export function webPorts(): Ports {
   return {
     http: fetchHttp,
     prefs: registry.find(AppServices).preferences,
     push: platform.push,
-    location: webLocation(),
+    location: platform.location,
     geocoder: httpGeocoder(settings.geocodeUrl, fetchHttp),
     imagePicker: webImagePicker(),
     notices: platform.notices,
