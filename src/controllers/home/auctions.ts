@@ -18,6 +18,11 @@ export const auctionsState = () => ({
 export type AuctionsState = StateOf<typeof auctionsState>;
 export const auctionsPlainFields = ["topBid", "enteredBid"] as const satisfies readonly (keyof AuctionsState)[];
 
+/** Bids are taken only while an auction is running, the status its cards show as "نشط الآن". */
+export function isAuctionRunning(auction: Auction | null): boolean {
+  return auction?.auctionStatus === 1;
+}
+
 /** The bid text as a whole number, or null when it is not one (the unset marker "a" included). */
 function wholeBid(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
@@ -128,7 +133,7 @@ export class AuctionsMethods {
         if (lock.turn) await lock.turn;
         const auction = this.selectedAuction;
         if (!auction || auction.auctionId !== auctionId) return;
-        if (auction.auctionStatus === 0) {
+        if (!isAuctionRunning(auction)) {
           notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
           return;
         }
@@ -182,5 +187,59 @@ export class AuctionsMethods {
         if (!paying) lock.release();
       }
     });
+  }
+
+  // The auction page's taps.
+
+  /**
+   * "المزايدة على هذا المنتج": an auction that is not running takes no bid; a guest gets the
+   * no-account layer; a balance not above the opening price gets the low-balance message; else
+   * the bid sheet opens.
+   */
+  tapBidButton(this: HomeController): void {
+    const auction = this.selectedAuction;
+    if (!auction) return;
+    if (!isAuctionRunning(auction)) {
+      notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
+      return;
+    }
+    if (refusesGuest(this)) return;
+    if (walletBalance(this) <= auction.openingPrice) {
+      this.showLowBalanceMessage = true;
+      return;
+    }
+    this.showBidSheet = true;
+    this.showLowBalanceMessage = false;
+  }
+
+  closeBidSheet(this: HomeController): void {
+    this.showBidSheet = false;
+  }
+
+  typeBid(this: HomeController, text: string): void {
+    this.enteredBid = text;
+  }
+
+  /** "المزايدة" of the bid sheet, for the auction on the page. */
+  sendBid(this: HomeController): void {
+    const auction = this.selectedAuction;
+    if (!auction) return;
+    this.addAuction(auction.auctionId, this.enteredBid).catch(logFailure(this, "addAuction"));
+  }
+
+  hideAuctionLowBalance(this: HomeController): void {
+    this.showLowBalanceMessage = false;
+  }
+
+  hideBidTooLow(this: HomeController): void {
+    this.showBidTooLowMessage = false;
+  }
+
+  /** The system back on the auction page: the topmost message's "إخفاء", the sheet's arrow, else the close button. */
+  closeAuctionPageTop(this: HomeController): void {
+    if (this.showBidTooLowMessage) this.hideBidTooLow();
+    else if (this.showLowBalanceMessage) this.hideAuctionLowBalance();
+    else if (this.showBidSheet) this.closeBidSheet();
+    else this.hidePage("showAuctionDetails");
   }
 }

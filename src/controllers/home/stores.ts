@@ -21,6 +21,9 @@ export const storesState = () => ({
   reportStoreId: 0,
   reportProductName: "",
   reportStoreName: "",
+
+  // the store site shown in the store page's popup, null while none is
+  shownWebsiteUrl: null as string | null,
 });
 export type StoresState = StateOf<typeof storesState>;
 export const storesPlainFields = [
@@ -236,5 +239,106 @@ export class StoresMethods {
         this.isReportWaiting = false;
       }
     });
+  }
+
+  // The store page's taps.
+
+  /** The rating chip: the store's ratings come up over its page. */
+  openStoreRatings(this: HomeController): void {
+    this.showStoreRatingsPage = true;
+  }
+
+  /** "التــقييم الان" of the rating dialog, for the store on the page. */
+  async submitStoreRating(this: HomeController): Promise<void> {
+    if (this.isSuccess || this.isWaiting) return;
+    if (this.ratingStars < 1) {
+      notify(this, "warning", "تنبيه", "الرجاء إختيار عدد النجوم");
+      return;
+    }
+    const id = this.selectedStore ? String(this.selectedStore.businessAccountId) : "no";
+    await this.addRatingBuss(String(this.ratingStars), this.enteredReview, id).catch(logFailure(this, "addRatingBuss"));
+  }
+
+  /** "إخفاء" of the store ratings' error layer; the dialog under it keeps its stars and text. */
+  hideStoreRatingFailure(this: HomeController): void {
+    this.isRatingFailed = false;
+  }
+
+  /** The chat button: asks for the conversation with the store on the page. */
+  tapStoreChat(this: HomeController): void {
+    const id = this.selectedStore?.businessAccountId;
+    if (!isWholeNumber(id)) return;
+    this.checkConv(id).catch(logFailure(this, "checkConv"));
+  }
+
+  /** A site card: its address opens in the popup. */
+  openWebsite(this: HomeController, url: string): void {
+    this.shownWebsiteUrl = url;
+  }
+
+  closeWebsite(this: HomeController): void {
+    this.shownWebsiteUrl = null;
+  }
+
+  /**
+   * The system back on the store page does what its topmost control does: the site popup's close,
+   * the ratings' error "إخفاء", the rating dialog's close, the ratings layer's back arrow, else the
+   * page's back arrow. The wait and done layers have no control and end by themselves.
+   */
+  closeStorePageTop(this: HomeController): void {
+    if (this.shownWebsiteUrl !== null) this.closeWebsite();
+    else if (!this.showStoreRatingsPage) this.clearInDetilasBusiness();
+    else if (this.isWaiting || this.isSuccess) return;
+    else if (this.isRatingFailed) this.hideStoreRatingFailure();
+    else if (this.showRatingDialog) this.resetRatingForm();
+    else this.hidePage("showStoreRatingsPage");
+  }
+
+  // The report form's taps.
+
+  /**
+   * The form is shown: its subject is the product on the product page, and it starts empty, so the
+   * shared reason field never shows another form's text and no image picked elsewhere is sent.
+   */
+  startReportForm(this: HomeController): void {
+    this.takeReportSubject();
+    this.sharedTextController.clear();
+    this.enteredStoreName = "a";
+    this.isImagePicked = false;
+  }
+
+  typeReportReason(this: HomeController, text: string): void {
+    this.enteredStoreName = text;
+  }
+
+  /** "رفع البلاغ الان". */
+  sendReport(this: HomeController): void {
+    const imageName = this.isImagePicked ? this.pickedImageName : "";
+    this.BanTheProduct(`${REPORT_TITLE}${this.reportProductName}`, this.enteredStoreName, imageName).catch(
+      logFailure(this, "BanTheProduct"),
+    );
+  }
+
+  /** "إخفاء" of the success layer: the form closes, emptied. */
+  hideReportSuccess(this: HomeController): void {
+    this.isReportSuccess = false;
+    this.showReportPage = false;
+    this.isImagePicked = false;
+    this.clearController();
+  }
+
+  /** "إخفاء" of the failure layer: the form stays, emptied. */
+  hideReportFailure(this: HomeController): void {
+    this.isReportFailed = false;
+    this.isImagePicked = false;
+    this.clearController();
+  }
+
+  /** The system back on the report form: a layer's "إخفاء", else the back control; the wait has none. */
+  closeReportFormTop(this: HomeController): void {
+    if (this.isReportWaiting) return;
+    if (this.isReportSuccess) this.hideReportSuccess();
+    else if (this.isReportFailed) this.hideReportFailure();
+    else this.hidePage("showReportPage");
   }
 }
