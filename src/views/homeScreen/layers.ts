@@ -136,7 +136,7 @@ export const layers: readonly Layer[] = [
     n: 21,
     shown: (c) => c.showStoreDetails,
     page: lazyPage(() => import("./homeWidgets/BusinessWidget/DetailsBusinessPage")),
-    close: (c) => c.clearInDetilasBusiness(),
+    close: (c) => c.closeStorePageTop(),
   },
   {
     n: 22,
@@ -148,7 +148,7 @@ export const layers: readonly Layer[] = [
     n: 23,
     shown: (c) => c.showAuctionDetails,
     page: lazyPage(() => import("./homeWidgets/AuctionWidget/DetailsAuctionPage")),
-    close: (c) => c.hidePage("showAuctionDetails"),
+    close: (c) => c.closeAuctionPageTop(),
   },
   {
     n: 24,
@@ -166,7 +166,7 @@ export const layers: readonly Layer[] = [
     n: 26,
     shown: (c) => c.showReportPage,
     page: lazyPage(() => import("./homeWidgets/BanWidgets/BanModel")),
-    close: (c) => c.hidePage("showReportPage"),
+    close: (c) => c.closeReportFormTop(),
   },
   {
     n: 27,
