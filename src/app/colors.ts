@@ -57,6 +57,14 @@ export const palette = {
   // the discount panel's verify button, and the store name on the order details page
   verifyBlue: 0xff1565c0,
   amber: 0xffffc107,
+  // the auction page: its app bar, the bid rows' chips, the bid field and the opening-price card
+  auctionBar: 0xff272829,
+  bidChip: 0xffe9e5e5,
+  bidField: 0xfff4f4f4,
+  priceCardLight: 0xffe3f2fd,
+  priceCardDeep: 0xffbbdefb,
+  // the packages' "yes" values and prices
+  packageYes: 0xff388e3c,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof palette;
