@@ -16,6 +16,7 @@ import { fileRoutes, MAX_UPLOAD_BYTES } from "./routes/files.ts";
 import { standInRoutes } from "./routes/standIns.ts";
 import { storeRoutes } from "./routes/stores.ts";
 import type { SeedKind } from "./seed.ts";
+import { allowShellOrigin } from "./shellOrigin.ts";
 
 export interface ServerOptions {
   host?: string;
@@ -72,6 +73,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
     },
   });
   app.addHook("onClose", async () => db.close());
+  allowShellOrigin(app);
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
       if (!request.url.startsWith(PREFIX)) return;
