@@ -197,11 +197,6 @@ describe("creating an account", () => {
       [reply.json({ status: "free" }), reply.json({ status: "failed" })],
       ["check-name", "store-user"],
     ],
-    [
-      "the sign-in after a created account fails",
-      [reply.json({ status: "free" }), reply.json({ status: "success" }), reply.none()],
-      ["check-name", "store-user", "login-user"],
-    ],
   ])("%s: the failure card, the wait layer down", async (_name, answers, paths) => {
     const { controller, http } = typed();
     http.queue(...answers);
@@ -209,6 +204,23 @@ describe("creating an account", () => {
     expect(http.paths()).toEqual(paths);
     expect([controller.isLoginFailed, controller.isWaiting, controller.isSuccess]).toEqual([true, false, false]);
   });
+
+  test.each<[string, FakeReply]>([
+    ["refused", reply.json({ status: "failed" }, 401)],
+    ["not answered", reply.none()],
+  ])(
+    "an account made whose first sign-in is %s opens the login page with its name, not the failure card",
+    async (_name, signIn) => {
+      const { controller, http, navigator } = typed();
+      http.queue(reply.json({ status: "free" }), reply.json({ status: "success" }), signIn);
+      await controller.checkTheAccount("سيدي", "سر-123");
+      expect(http.paths()).toEqual(["check-name", "store-user", "login-user"]);
+      expect(navigator.actions).toEqual(["push LoginScreen"]);
+      expect([controller.isLoginFailed, controller.isWaiting, controller.isSuccess]).toEqual([false, false, false]);
+      expect([controller.enteredUserName, controller.userNameController.text]).toEqual(["سيدي", "سيدي"]);
+      expect([controller.enteredPassword, controller.passwordController.text]).toEqual(["a", ""]);
+    },
+  );
 
   test("success greets once, opens the wallet's history with 0, reloads the user and opens the home screen", async () => {
     const { controller, http, navigator, prefs } = typed();

@@ -1,8 +1,19 @@
 import { isOk, member, type Reply } from "../../core/backend/backend";
 import { isJsonObject, Users } from "../../core/data/model";
 import { dayStamp } from "../../core/format/dates";
+import type { LayerBack } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import {
+  type AccountEntry,
+  type AccountLayerFlag,
+  type AccountScreen,
+  accountBackStep,
+  type BackStep,
+  isVerifiedStatus,
+  PHONE_PREFIX,
+  wizardBackStep,
+} from "./accountPages";
 import { emptyBasketLines } from "./basket";
 import { numberOf } from "./numbers";
 import { logFailure } from "./requestTags";
@@ -66,6 +77,10 @@ export const accountsState = () => ({
   isJoinWaiting: false,
   isJoinSuccess: false,
   isJoinFailed: false,
+  // the store's name has a field of its own, so no text of another form is sent as the name
+  storeNameController: new TextEditingController(),
+  // a submit with a text or an image missing
+  showJoinEmptyMessage: false,
   // the user shown before a password reset made the account it found the current one
   userBeforeReset: null as Users | null,
 });
@@ -133,6 +148,34 @@ function signIn(controller: HomeController, user: Users): void {
   if (changed) forgetPreviousUser(controller);
   controller.setUser(user);
   if (changed) controller.ConvertIntoShortTextAddress().catch(logFailure(controller, "ConvertIntoShortTextAddress"));
+}
+
+/**
+ * The account was made but its first sign-in was refused: a second try of the sign-up would only
+ * find the name taken, so the login page opens with the name filled in instead of the failure card.
+ */
+function offerSignInToNewAccount(controller: HomeController, userName: string): void {
+  if (!controller.isLoginFailed) return;
+  controller.clearLoginOrSignUp();
+  controller.enteredUserName = userName;
+  controller.userNameController.text = userName;
+  controller.ports.navigator.push("LoginScreen");
+}
+
+/** An image picked on another form since (a receipt, a report picture) is never sent by the store-join form. */
+function forgetPickedImages(controller: HomeController): void {
+  controller.isImagePicked = false;
+  controller.pickedImageBytes = null;
+  controller.pickedImageName = "";
+  controller.isSecondImagePicked = false;
+  controller.secondImageBytes = null;
+  controller.secondImageName = "";
+}
+
+function runBackStep(controller: HomeController, step: BackStep | null): void {
+  if (step === null || step === "hold") return;
+  if ("hide" in step) controller.hideAccountLayer(step.hide);
+  else controller[step.run]();
 }
 
 function saveCurrentUser(controller: HomeController): void {
@@ -235,15 +278,16 @@ export class AccountsMethods {
       return;
     }
     this.isAccountMode = true;
-    await this.login(userName, password);
+    if (!(await this.login(userName, password))) offerSignInToNewAccount(this, userName);
   }
 
-  async login(this: HomeController, userName: string, password: string): Promise<void> {
+  /** True once the account is signed in; the home screen follows 2 seconds later. */
+  async login(this: HomeController, userName: string, password: string): Promise<boolean> {
     if (refusesUnsetEntries(this)) {
       this.isWaiting = false;
-      return;
+      return false;
     }
-    if (!(await requestSignIn(this, userName, password))) return;
+    if (!(await requestSignIn(this, userName, password))) return false;
     setTimeout(() => {
       saveCurrentUser(this);
       this.addMessage(`${WELCOME_TITLE}${userName}`, WELCOME_TEXT).catch(logFailure(this, "addMessage"));
@@ -256,6 +300,7 @@ export class AccountsMethods {
       this.clearLoginOrSignUp();
       this.ports.navigator.replaceAll("HomeScreen");
     }, 2000);
+    return true;
   }
 
   /** The account found becomes the current one for the reset only; the reset's end gives the previous one back. */
@@ -392,6 +437,7 @@ export class AccountsMethods {
 
   clearController(this: HomeController): void {
     this.sharedTextController.clear();
+    this.storeNameController.clear();
     this.storeDescriptionController.clear();
     this.storeAdminController.clear();
     this.storePasswordController.clear();
@@ -402,5 +448,202 @@ export class AccountsMethods {
     this.enteredStorePassword = UNSET;
     this.isImagePicked = false;
     this.isSecondImagePicked = false;
+  }
+
+  /** A field's change: its whole text becomes the form's entry. */
+  typeEntry(this: HomeController, entry: AccountEntry, text: string): void {
+    this[entry] = text;
+  }
+
+  /** The hide buttons of the account cards, and the back controls that only lower their page. */
+  hideAccountLayer(this: HomeController, flag: AccountLayerFlag): void {
+    this[flag] = false;
+  }
+
+  openPasswordReset(this: HomeController): void {
+    this.showResetPage = true;
+  }
+
+  openUserTerms(this: HomeController): void {
+    this.showTermsPage = true;
+  }
+
+  openStoresTerms(this: HomeController): void {
+    this.showStoresTermsPage = true;
+  }
+
+  /** Every switch between login and sign-up pushes a page, with both forms emptied. */
+  goToSignUp(this: HomeController): void {
+    this.clearLoginOrSignUp();
+    this.ports.navigator.push("SignUpScreen");
+  }
+
+  goToLogin(this: HomeController): void {
+    this.clearLoginOrSignUp();
+    this.ports.navigator.push("LoginScreen");
+  }
+
+  toggleSignUpPassword(this: HomeController): void {
+    this.showSignUpPassword = !this.showSignUpPassword;
+  }
+
+  /** The store-join page opens with its image slots empty; its texts stay as they were left. */
+  goToStoreJoin(this: HomeController): void {
+    forgetPickedImages(this);
+    this.ports.navigator.push("BusinessAccountScreen");
+  }
+
+  /** The answers page's "التالي". */
+  tapResetNext(this: HomeController): void {
+    if (this.enteredResetAnswerOne === UNSET || this.enteredResetAnswerTwo === UNSET) {
+      this.showResetEmptyMessage = true;
+      return;
+    }
+    this.showResetEmptyMessage = false;
+    this.showResetPhonePage = true;
+  }
+
+  /** The phone page's "التحقق": the answers were tested on their own page. */
+  tapResetCheck(this: HomeController): void {
+    if (this.enteredResetPhone === UNSET) {
+      this.showResetEmptyMessage = true;
+      return;
+    }
+    void this.checkAuthData(
+      this.enteredResetAnswerOne,
+      this.enteredResetAnswerTwo,
+      `${PHONE_PREFIX}${this.enteredResetPhone}`,
+    );
+  }
+
+  /** The new-password page's "التحقق". */
+  tapNewPasswordSave(this: HomeController): void {
+    if (this.enteredNewPassword === UNSET) {
+      this.showResetEmptyMessage = true;
+      return;
+    }
+    void this.upDatPassword(this.enteredNewPassword);
+  }
+
+  /** "التوثيق الان" opens the wizard only for an account that is not verified yet. */
+  openVerificationWizard(this: HomeController): void {
+    if (!isVerifiedStatus(this.currentUser.statusAuth)) this.showVerificationWizard = true;
+  }
+
+  /** The wizard's next / save button; the step becomes 3 before the request, so a second tap sends nothing. */
+  tapVerificationNext(this: HomeController): void {
+    const missing = (...entries: string[]) => entries.includes(UNSET);
+    switch (this.verificationStep) {
+      case 0:
+        if (missing(this.enteredQuestionOne, this.enteredAnswerOne)) this.showVerificationEmptyMessage = true;
+        else this.verificationStep = 1;
+        return;
+      case 1:
+        if (missing(this.enteredQuestionTwo, this.enteredAnswerTwo)) this.showVerificationEmptyMessage = true;
+        else this.verificationStep = 2;
+        return;
+      case 2:
+        if (missing(this.enteredVerificationPhone)) {
+          this.showVerificationEmptyMessage = true;
+          return;
+        }
+        this.verificationStep = 3;
+        void this.creaeAuth(
+          this.enteredQuestionOne,
+          this.enteredAnswerOne,
+          this.enteredQuestionTwo,
+          this.enteredAnswerTwo,
+          `${PHONE_PREFIX}${this.enteredVerificationPhone}`,
+        );
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** "التوجه الان": a new home screen, still on the verification page, which then shows the reloaded status. */
+  finishVerification(this: HomeController): void {
+    this.clearAuth();
+    this.ports.navigator.replaceAll("HomeScreen");
+    this.getDataUserInHome().catch(logFailure(this, "getDataUserInHome"));
+  }
+
+  leaveVerificationFailure(this: HomeController): void {
+    this.clearAuth();
+    this.ports.navigator.replaceAll("HomeScreen");
+  }
+
+  /** A system back on the wizard: its topmost card as that card's button, else the wizard closes. */
+  closeVerificationWizardTop(this: HomeController): void {
+    runBackStep(this, wizardBackStep(this));
+  }
+
+  /**
+   * "رفع طلب الإنضمام": nothing is sent while a text or an image is missing; then both images are
+   * uploaded, and the request names them only once both have arrived.
+   */
+  async submitStoreJoin(this: HomeController): Promise<void> {
+    if (this.isJoinWaiting) return;
+    const name = this.enteredStoreName;
+    const description = this.enteredStoreDescription;
+    const admin = this.enteredStoreAdmin;
+    const password = this.enteredStorePassword;
+    if ([name, description, admin, password].includes(UNSET) || !this.isImagePicked || !this.isSecondImagePicked) {
+      this.showJoinEmptyMessage = true;
+      return;
+    }
+    this.isJoinWaiting = true;
+    try {
+      const arrived = await Promise.all([this.uploadImageToServer(), this.uploadImageToServerOne()]);
+      if (!arrived.every(Boolean)) {
+        this.isJoinFailed = true;
+        return;
+      }
+      await this.askCreateAccountBusiness(
+        name,
+        description,
+        this.pickedImageName,
+        admin,
+        password,
+        this.secondImageName,
+      );
+    } finally {
+      this.isJoinWaiting = false;
+    }
+  }
+
+  /** The success card's "إخفاء": the application starts again from a new loading screen. */
+  closeJoinSuccess(this: HomeController): void {
+    this.isJoinSuccess = false;
+    this.clearController();
+    this.ports.navigator.replaceAll("LoadingScreen");
+  }
+
+  /** The failure card's "إخفاء": the page stays, with an empty form. */
+  closeJoinFailure(this: HomeController): void {
+    this.isJoinFailed = false;
+    this.isImagePicked = false;
+    this.clearController();
+  }
+
+  /** The store-join page's back control: a new login page is the only screen; the form keeps its texts. */
+  leaveStoreJoin(this: HomeController): void {
+    this.ports.navigator.replaceAll("LoginScreen");
+  }
+
+  /** A system back on an account screen closes its topmost layer as that layer's own control does. */
+  closeAccountLayer(this: HomeController, screen: AccountScreen): void {
+    runBackStep(this, accountBackStep(this, screen));
+  }
+
+  /** The screen's layers answer the system back while it is shown; the result gives them up again. */
+  bindAccountLayers(this: HomeController, screen: AccountScreen): () => void {
+    const layers: LayerBack = {
+      screen,
+      isOpen: () => accountBackStep(this, screen) !== null,
+      closeTop: () => this.closeAccountLayer(screen),
+    };
+    this.ports.navigator.setLayers?.(layers);
+    return () => this.ports.navigator.releaseLayers?.(layers);
   }
 }
