@@ -36,11 +36,13 @@ export interface LottieViewProps {
   height: string;
   /** "cover" fills the box and crops; "contain" shows the whole animation. */
   fit?: "contain" | "cover";
+  /** Plays once and stays on its last frame when false. */
+  loop?: boolean;
   style?: CSSProperties;
 }
 
-/** A looping animation from our assets; a box of its size until the player has arrived. */
-export function LottieView({ src, width, height, fit = "contain", style }: LottieViewProps) {
+/** An animation from our assets, looping unless told not to; a box of its size until the player has arrived. */
+export function LottieView({ src, width, height, fit = "contain", loop = true, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -54,7 +56,7 @@ export function LottieView({ src, width, height, fit = "contain", style }: Lotti
         animation = lottie.loadAnimation({
           container,
           renderer: "svg",
-          loop: true,
+          loop,
           autoplay: true,
           animationData: JSON.parse(text),
           rendererSettings: { preserveAspectRatio: fit === "cover" ? "xMidYMid slice" : "xMidYMid meet" },
@@ -77,7 +79,7 @@ export function LottieView({ src, width, height, fit = "contain", style }: Lotti
       visibility?.disconnect();
       animation?.destroy();
     };
-  }, [src, fit]);
+  }, [src, fit, loop]);
 
   return (
     <div

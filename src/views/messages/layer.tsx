@@ -29,8 +29,19 @@ function useFocusKeptInside(ref: RefObject<HTMLDivElement | null>): void {
   }, [ref]);
 }
 
-/** Covers the whole screen above the page that hosts it and takes every touch. */
-export function FullScreenLayer({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * Covers the whole screen above the page that hosts it and takes every touch; `style` may give it
+ * a smaller box (a panel that leaves a strip of the layer beneath open).
+ */
+export function FullScreenLayer({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusKeptInside(ref);
   return (
@@ -47,6 +58,7 @@ export function FullScreenLayer({ label, children }: { label: string; children: 
         fontFamily: "Almarai",
         touchAction: "none",
         outline: "none",
+        ...style,
       }}
     >
       {children}
