@@ -194,4 +194,106 @@ export class LocationMethods {
     notify(this, "error", "خطأ في الموقع", locationErrorText(error), { durationMs: 5000 });
     this.ports.log(`Location Error: ${error}`);
   }
+
+  /**
+   * The location dialog's locate button: permission first, then the service, then the controller's
+   * locate step. A refusal raises the dialog's own card, so the user sees why nothing happened.
+   */
+  async locateFromDialog(this: HomeController): Promise<void> {
+    let granted: boolean;
+    let serviceOn: boolean;
+    try {
+      granted = await this.ensureLocationPermission();
+      if (!granted) {
+        this.showPermissionDeniedState = true;
+        return;
+      }
+      serviceOn = await this.isLocationServiceEnabled();
+    } catch (error) {
+      this.ports.log(`Location Error: ${error}`);
+      return;
+    }
+    if (!serviceOn) {
+      const choice = await this.ports.dialogs.show({
+        title: "تفعيل خدمة الموقع",
+        text: "يجب تفعيل خدمة الموقع للمتابعة",
+        actions: ["إلغاء", "فتح الإعدادات"],
+      });
+      if (choice === 1) {
+        // Not awaited: the user comes back and taps the button again. A device that cannot open
+        // its settings gets the service-off card instead.
+        this.ports.location.openLocationSettings().then(
+          (opened) => {
+            if (!opened) this.showServiceDisabledState = true;
+          },
+          () => {
+            this.showServiceDisabledState = true;
+          },
+        );
+      }
+      return;
+    }
+    await this.fetchCurrentLocation();
+  }
+
+  /** The dialog's show-on-map button: the map needs an address made from a stored position. */
+  showLocationOnMap(this: HomeController): void {
+    if (this.shortAddress === NO_ADDRESS || storedPosition(this.currentUser) === null) {
+      this.showNoAddressMessage = true;
+      return;
+    }
+    this.showLocationMap = true;
+  }
+
+  /** The "حسناً" of one of the dialog's cards; the success card's also closes the dialog. */
+  dismissLocationCard(this: HomeController, card: LocationCard): void {
+    this[LOCATION_CARD_FLAGS[card]] = false;
+    if (card === "success") this.showLocationPage = false;
+  }
+
+  /** The system back on the dialog: the topmost card with a button goes first, then the dialog. */
+  closeLocationDialogTop(this: HomeController): void {
+    for (const card of CARDS_TOP_FIRST) {
+      if (this[LOCATION_CARD_FLAGS[card]]) {
+        this.dismissLocationCard(card);
+        return;
+      }
+    }
+    this.showLocationPage = false;
+  }
+}
+
+/** The dialog's cards that the user dismisses. */
+export type LocationCard = "noAddress" | "serviceOff" | "permissionDenied" | "success";
+
+const LOCATION_CARD_FLAGS = {
+  noAddress: "showNoAddressMessage",
+  serviceOff: "showServiceDisabledState",
+  permissionDenied: "showPermissionDeniedState",
+  success: "showLocationSuccess",
+} as const satisfies Record<LocationCard, keyof HomeController>;
+
+const CARDS_TOP_FIRST: readonly LocationCard[] = ["success", "permissionDenied", "serviceOff", "noAddress"];
+
+/** A coordinate as stored: a number, or a numeric text as a restore may leave it. */
+function coordinateOf(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * The user's stored position, whole numbers read as reals. 0, 0 is what a record without a
+ * position holds, so it counts as none rather than as a point in the ocean.
+ */
+export function storedPosition(user: { latitude: unknown; longitude: unknown }): Position | null {
+  const latitude = coordinateOf(user.latitude);
+  const longitude = coordinateOf(user.longitude);
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  if (latitude === 0 && longitude === 0) return null;
+  return { latitude, longitude };
 }

@@ -9,6 +9,8 @@ export const walletState = () => ({
   userBills: [] as TheBills[],
   chargeAccountController: new TextEditingController(),
   chargeAmountController: new TextEditingController(),
+  /** The charging page's wait dialog: a send is on its way. */
+  isChargeSending: false,
 });
 export type WalletState = StateOf<typeof walletState>;
 export const walletPlainFields = [] as const satisfies readonly (keyof WalletState)[];
@@ -116,4 +118,50 @@ export class WalletMethods {
       notify(this, "error", "خطأ", refusal);
     });
   }
+
+  /**
+   * The charging page has opened: a picture still held from another form (a report, a store logo)
+   * is not this transfer's receipt, so only a receipt picked on this page counts.
+   */
+  beginWalletCharge(this: HomeController): void {
+    if (this.isChargeSending) return;
+    this.isImagePicked = false;
+  }
+
+  /** The receipt's delete button; the file name stays, as only a new pick replaces it. */
+  deleteReceipt(this: HomeController): void {
+    this.pickedImageBytes = null;
+    this.isImagePicked = false;
+  }
+
+  /** The charging page's send button: the typed texts, trimmed, go to the charge behind a wait dialog. */
+  async sendWalletCharge(this: HomeController): Promise<void> {
+    if (this.isChargeSending) return;
+    this.isChargeSending = true;
+    try {
+      const account = this.chargeAccountController.text.trim();
+      const amount = parseChargeAmount(this.chargeAmountController.text);
+      await this.addCharge(account, this.pickedImageName, amount);
+    } finally {
+      this.isChargeSending = false;
+    }
+  }
+
+  /** The page's close button and the system back; a send on its way keeps the page. */
+  closeWalletCharging(this: HomeController): void {
+    if (this.isChargeSending) return;
+    this.showWalletChargingPage = false;
+  }
+}
+
+/**
+ * The amount field's text as a whole number: ASCII digits with an optional sign, spaces around
+ * allowed. Anything else (a fraction, a separator, other digits, an empty field, a number too large
+ * to hold exactly) is NaN, which the charge refuses.
+ */
+export function parseChargeAmount(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?[0-9]+$/.test(trimmed)) return Number.NaN;
+  const amount = Number(trimmed);
+  return Number.isSafeInteger(amount) ? amount : Number.NaN;
 }
