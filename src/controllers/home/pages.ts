@@ -1,5 +1,7 @@
 import type { LayerBack } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
+import { logOut } from "./logout";
+import { runSettingsTile, type SettingsTile } from "./settingsMenu";
 
 /** Which layer of the home screen is up, and the message layers that every flow shares. */
 export const pagesState = () => ({
@@ -129,7 +131,18 @@ export class PagesMethods {
   }
 
   /** The home screen's layers answer the system back while the screen is shown. */
-  bindSystemBack(this: HomeController, layers: LayerBack | null): void {
+  bindSystemBack(this: HomeController, layers: LayerBack): () => void {
     this.ports.navigator.setLayers?.(layers);
+    return () => this.ports.navigator.releaseLayers?.(layers);
+  }
+
+  /** A tile of the settings menu opens its page, starting its loaders first. */
+  tapSettingsTile(this: HomeController, tile: SettingsTile): void {
+    runSettingsTile(this, tile);
+  }
+
+  /** The settings menu's logout: nothing of this user stays on the device or on the screens. */
+  logout(this: HomeController): void {
+    logOut(this);
   }
 }

@@ -18,14 +18,15 @@ const LayerSlot = observer(function LayerSlot({ layer }: { layer: Layer }) {
 /** The one main screen: a stack of layers over the home column, later rows on top. */
 export const HomeScreen = observer(function HomeScreen() {
   const c = useHome();
-  useEffect(() => {
-    c.bindSystemBack({
-      screen: "HomeScreen",
-      isOpen: () => topClosable(c) !== undefined,
-      closeTop: () => topClosable(c)?.close?.(c),
-    });
-    return () => c.bindSystemBack(null);
-  }, [c]);
+  useEffect(
+    () =>
+      c.bindSystemBack({
+        screen: "HomeScreen",
+        isOpen: () => topClosable(c) !== undefined,
+        closeTop: () => topClosable(c)?.close?.(c),
+      }),
+    [c],
+  );
   return (
     <main dir="rtl" className={styles.screen}>
       {layers.map((layer) => (
