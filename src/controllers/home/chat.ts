@@ -3,6 +3,7 @@ import { Conv, messages, TheChat } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
+import type { ListLoad } from "./settingsMenu";
 
 export const chatState = () => ({
   userMessages: [] as messages[],
@@ -10,6 +11,9 @@ export const chatState = () => ({
   selectedConversation: null as Conv | null,
   chatMessages: [] as TheChat[],
   chatDraft: "",
+  // the newest loads that the settings tiles started for the conversations and notifications pages
+  conversationsLoad: "idle" as ListLoad,
+  messagesLoad: "idle" as ListLoad,
 });
 export type ChatState = StateOf<typeof chatState>;
 export const chatPlainFields = ["chatDraft"] as const satisfies readonly (keyof ChatState)[];
@@ -157,5 +161,27 @@ export class ChatMethods {
     if (!this.ports.prefs.containsKey("isHaveAccount")) return;
     const list = await loadForUser(this, "message-get", "user_id", messages.fromJson, "فشل في تحميل الرسائل");
     if (list) this.userMessages = list;
+  }
+
+  /** Every change of a chat input's text is the draft that a send posts. */
+  typeChatDraft(this: HomeController, text: string): void {
+    this.chatDraft = text;
+  }
+
+  /** The store page's chat window closes and forgets the messages it showed. */
+  closeChatWindow(this: HomeController): void {
+    this.showChatWindow = false;
+    this.chatMessages = [];
+  }
+
+  /** A conversation row: the list empties now and the conversation opens 10 ms later. */
+  tapConversation(this: HomeController, conversation: Conv): void {
+    this.chatMessages = [];
+    setTimeout(() => this.viewConv(conversation), 10);
+  }
+
+  /** The send control of both chat surfaces: a second tap while the message is on its way sends nothing. */
+  tapChatSend(this: HomeController, from: "storePage" | "conversationPage"): Promise<void> {
+    return this.requests.once("chatSend", () => this.sendChatMessage(from));
   }
 }
