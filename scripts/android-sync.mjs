@@ -10,13 +10,13 @@ import { loadEnv } from "vite";
 import { cleartextBackendHost, networkSecurityConfig, pushResources } from "./androidShell.mjs";
 
 /** Generated on every sync and never committed (android/.gitignore): they carry this build's settings. */
-export const GENERATED = {
+const GENERATED = {
   debugNetworkSecurity: "android/app/src/debug/res/xml/network_security_config.xml",
   pushSettings: "android/app/src/main/res/values/push_settings.xml",
 };
 
 /** The command-line tool's version: always the one of the runtime and the native platform. */
-export function capacitorVersion() {
+function capacitorVersion() {
   const { dependencies } = JSON.parse(readFileSync("package.json", "utf8"));
   const core = dependencies["@capacitor/core"];
   const android = dependencies["@capacitor/android"];
@@ -41,7 +41,7 @@ function writeOrRemove(path, text) {
 const WRAPPER_JAR = "gradle/wrapper/gradle-wrapper.jar";
 const restoreWrapper =
   `[ -f android/${WRAPPER_JAR} ] || tar -xzf ` +
-  `"$(dirname "$(dirname "$(readlink -f "$(command -v cap)")")")/assets/android-template.tar.gz" -C android ${WRAPPER_JAR}`;
+  `"$(dirname "$(dirname "$(readlink -f "$(command -v cap)")")")/assets/android-template.tar.gz" --no-same-owner -C android ${WRAPPER_JAR}`;
 
 function run(file, args, env) {
   console.log(`\n> ${[file, ...args].join(" ")}`);
