@@ -1,0 +1,185 @@
+import { observer } from "mobx-react-lite";
+import { colorVar } from "../../../../app/colors";
+import { useHome } from "../../../../app/registry";
+import { h, r, sp, w } from "../../../../app/units";
+import { useTextController } from "../../../../controllers/useTextController";
+import type { Rating } from "../../../../core/data/model/Rating";
+import { rowKeys, textOf } from "../../../../core/format/display";
+import { BackButton } from "../../../../customWidgets/BackButton";
+import { Spinner } from "../../../../customWidgets/Spinner";
+import { useLoadedList } from "../../../../customWidgets/useLoadedList";
+import { LottieView } from "../../../../platform/lottie";
+import { AtBottom, FullScreenLayer, LayerButton, layerText, Veil } from "../../../messages/layer";
+import { MessageSuccessfully } from "../../../messages/MessageSuccessfully";
+import { MessageWait } from "../../../messages/MessageWait";
+import styles from "./RatingListBuss.module.css";
+
+const FILLED_STAR = "android/assets/images/icons8-rating-96.png";
+const EMPTY_STAR = "android/assets/images/icons8-star-filled-96.png";
+
+function RatingRow({ rating }: { rating: Rating }) {
+  const stars = textOf(rating.rating);
+  return (
+    <article className={styles.row}>
+      <div className={styles.rowHead}>
+        <img src="android/assets/images/account.png" alt="" className={styles.avatar} />
+        <span className={`${styles.rater} z-ellipsis`}>{textOf(rating.userName)}</span>
+        <span aria-hidden="true">:</span>
+        <span className={styles.stars}>{stars}</span>
+        <img src={FILLED_STAR} alt={`${stars} من 5`} className={styles.starIcon} />
+      </div>
+      {textOf(rating.textRating) !== "" && <p className={styles.review}>{textOf(rating.textRating)}</p>}
+    </article>
+  );
+}
+
+const RatingsList = observer(function RatingsList() {
+  const c = useHome();
+  const storeId = c.selectedStore?.businessAccountId;
+  const list = useLoadedList(() => c.getRatingBuss(storeId), textOf(storeId));
+  if (list.phase === "loading") {
+    return (
+      <div className={styles.centre}>
+        <Spinner />
+      </div>
+    );
+  }
+  if (list.phase === "failed") {
+    return (
+      <div className={styles.centre}>
+        <LottieView src="android/assets/images/empty.json" width={r(150)} height={r(150)} />
+        <p className={`${styles.none} z-clamp-2`}>لاتوجد مراجعات وتقييمات لهذا المتجر</p>
+      </div>
+    );
+  }
+  const keys = rowKeys(list.rows, (_row) => undefined);
+  return (
+    <>
+      {list.rows.map((rating, index) => (
+        <RatingRow key={keys[index]} rating={rating} />
+      ))}
+    </>
+  );
+});
+
+const ReviewField = observer(function ReviewField() {
+  const c = useHome();
+  const binding = useTextController(c.sharedTextController, c.typeReview);
+  return (
+    <textarea
+      {...binding}
+      dir="rtl"
+      rows={3}
+      className={styles.reviewField}
+      placeholder="اكتب المراجعة هنا"
+      aria-label="اكتب المراجعة هنا"
+    />
+  );
+});
+
+const RatingDialog = observer(function RatingDialog() {
+  const c = useHome();
+  if (!c.showRatingDialog) return null;
+  return (
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="الــتقييم والمراجعة  الأن">
+      <div className={styles.veil} />
+      <div className={styles.veil} />
+      <div className={styles.card}>
+        <div>
+          <BackButton onClick={c.resetRatingForm} />
+        </div>
+        <h3 className={styles.dialogTitle}>الــتقييم والمراجعة الأن</h3>
+        <p className={styles.dialogText}>قم بإضافة التقييم والمراجعة لهذا المتجر</p>
+        <p className={styles.dialogText}>يؤدي تقييمك الصادق إلى إعطاء تغذية ومرجع مفيد للغير</p>
+        <fieldset className={styles.starRow} aria-label="عدد النجوم">
+          {[1, 2, 3, 4, 5].map((star) => (
+            <button
+              key={star}
+              type="button"
+              className={styles.starButton}
+              aria-label={`${star} من 5`}
+              aria-pressed={c.ratingStars >= star}
+              onClick={() => c.chooseRatingStars(star)}
+            >
+              <img src={c.ratingStars < star ? EMPTY_STAR : FILLED_STAR} alt="" />
+            </button>
+          ))}
+        </fieldset>
+        <ReviewField />
+        <p className={styles.warning}>تجنب إستخدام الألفاظ المسيئة والتجريح والتشهير,,</p>
+        <button type="button" className={styles.send} onClick={c.submitStoreRating}>
+          التــقييم الان
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const FAILED = "هنالك خطا في العملية,,الرجاء المحاولة لاحقًا";
+
+const RatingFailed = observer(function RatingFailed() {
+  const c = useHome();
+  if (!c.isRatingFailed) return null;
+  return (
+    <FullScreenLayer label={FAILED}>
+      <Veil opacity={0.54} />
+      <Veil opacity={0.54} />
+      <Veil opacity={0.26} />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: h(10),
+          paddingInline: w(16),
+        }}
+      >
+        <LottieView src="android/assets/images/error.json" width={r(120)} height={r(120)} />
+        <p role="alert" style={{ ...layerText, fontSize: sp(15) }}>
+          {FAILED}
+        </p>
+      </div>
+      <AtBottom bottom={60}>
+        <LayerButton
+          label="إخفاء"
+          width={220}
+          height={30}
+          color={colorVar("brand")}
+          radius={30}
+          onClick={c.hideStoreRatingFailure}
+        />
+      </AtBottom>
+    </FullScreenLayer>
+  );
+});
+
+/** The store's ratings over its page, with the rating dialog and its wait, done and error layers. */
+export const RatingListBuss = observer(function RatingListBuss() {
+  const c = useHome();
+  if (!c.showStoreRatingsPage) return null;
+  const store = c.selectedStore;
+  return (
+    <section dir="rtl" className={styles.layer} aria-label="تقييمات ومراجعات المتجر">
+      <div className={styles.listPage}>
+        <div className={styles.topRow}>
+          <BackButton onClick={() => c.hidePage("showStoreRatingsPage")} />
+        </div>
+        <h2 className={styles.storeName}>{store ? textOf(store.businessAccountName) : "no"}</h2>
+        <p className={`${styles.subtitle} z-clamp-2`}>تقييمات ومراجعات المتجر</p>
+        <div className={styles.list}>
+          <RatingsList />
+        </div>
+      </div>
+      <button type="button" className={styles.rateNow} onClick={c.openRatingDialog}>
+        التقييم الان
+      </button>
+      <RatingDialog />
+      <MessageWait />
+      <MessageSuccessfully />
+      <RatingFailed />
+    </section>
+  );
+});
