@@ -44,7 +44,8 @@ const restoreWrapper =
   `"$(dirname "$(dirname "$(readlink -f "$(command -v cap)")")")/assets/android-template.tar.gz" --no-same-owner -C android ${WRAPPER_JAR}`;
 
 function run(file, args, env) {
-  console.log(`\n> ${[file, ...args].join(" ")}`);
+  const shown = args.map((arg) => (/[\s"$]/.test(arg) ? `'${arg}'` : arg));
+  console.log(`\n> ${[file, ...shown].join(" ")}`);
   execFileSync(file, args, { stdio: "inherit", env });
 }
 
