@@ -127,3 +127,28 @@ describe("the send button", () => {
     expect(controller.showWalletChargingPage).toBe(false);
   });
 });
+
+describe("the wallet and bills lists tell loading from empty", () => {
+  test.each([
+    ["getWalletHistory", "walletHistoryLoad"],
+    ["getDataBills", "billsLoad"],
+  ] as const)("%s: loading, then loaded or failed as the newest load ended", async (method, field) => {
+    const { controller, http } = makeTestController();
+    controller.currentUser = Users.fromJson({ user_id: 7 });
+    expect(controller[field]).toBe("idle");
+    const older = http.hold();
+    const newer = http.hold();
+    const first = controller[method]();
+    const second = controller[method]();
+    expect(controller[field]).toBe("loading");
+    newer.resolve(reply.json({ data: [] }));
+    await second;
+    expect(controller[field]).toBe("loaded");
+    older.resolve(reply.json({}, 500));
+    await expect(first).rejects.toThrow();
+    expect(controller[field]).toBe("loaded");
+    http.queue(reply.none());
+    await expect(controller[method]()).rejects.toThrow();
+    expect(controller[field]).toBe("failed");
+  });
+});
