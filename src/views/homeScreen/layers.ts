@@ -22,7 +22,7 @@ export const layers: readonly Layer[] = [
     n: 1,
     shown: (c) => c.showSettingsPage,
     page: lazyPage(() => import("./homeWidgets/settingsWidget/Settings")),
-    close: (c) => c.tapTab("home"),
+    close: (c) => c.hidePage("showSettingsPage"),
   },
   {
     n: 2,

@@ -1,4 +1,129 @@
-// Layer 1 of the home screen: not built yet, so its slot shows nothing.
+import {
+  mdiAccountOutline,
+  mdiArrowRight,
+  mdiBellOutline,
+  mdiBriefcaseOutline,
+  mdiCartOutline,
+  mdiChatOutline,
+  mdiClipboardTextOutline,
+  mdiCreditCardOutline,
+  mdiGavel,
+  mdiLogout,
+  mdiMapMarkerOutline,
+  mdiReceiptTextOutline,
+  mdiShieldCheckOutline,
+  mdiShoppingOutline,
+  mdiTagOutline,
+  mdiWalletOutline,
+} from "@mdi/js";
+import { type RefObject, useId, useLayoutEffect, useRef } from "react";
+import { type ColorName, colorVar } from "../../../../app/colors";
+import { useHome } from "../../../../app/registry";
+import { sp, w } from "../../../../app/units";
+import { type SettingsTile, settingsSections } from "../../../../controllers/home/settingsMenu";
+import { Icon } from "../../../../customWidgets/Icon";
+import styles from "./Settings.module.css";
+
+/** Each tile's icon, its pale colour (shade 100) and its icon's colour, from one colour family. */
+const tileLooks: Record<SettingsTile, { icon: string; pale: ColorName; strong: ColorName }> = {
+  معلوماتي: { icon: mdiAccountOutline, pale: "tileBlue100", strong: "tileBlue" },
+  التوثيق: { icon: mdiShieldCheckOutline, pale: "tileGreen100", strong: "tileGreen" },
+  موقعي: { icon: mdiMapMarkerOutline, pale: "tileOrange100", strong: "tileOrange" },
+  المحفظة: { icon: mdiWalletOutline, pale: "tilePurple100", strong: "tilePurple" },
+  "شحن المحفظة": { icon: mdiCreditCardOutline, pale: "tileTeal100", strong: "tileTeal" },
+  الفواتير: { icon: mdiReceiptTextOutline, pale: "tileIndigo100", strong: "tileIndigo" },
+  السلة: { icon: mdiCartOutline, pale: "tileAmber100", strong: "tileAmber700" },
+  الطلبيات: { icon: mdiShoppingOutline, pale: "tileDeepOrange100", strong: "tileDeepOrange" },
+  التسويق: { icon: mdiTagOutline, pale: "tilePink100", strong: "tilePink" },
+  المحادثات: { icon: mdiChatOutline, pale: "tileLightBlue100", strong: "tileLightBlue" },
+  الرسائل: { icon: mdiBellOutline, pale: "tileLime100", strong: "tileLime700" },
+  الشروط: { icon: mdiGavel, pale: "tileBlueGrey100", strong: "tileBlueGrey" },
+  "اتفاقية المتاجر": { icon: mdiClipboardTextOutline, pale: "tileBrown100", strong: "tileBrown" },
+  "باقات الأعمال": { icon: mdiBriefcaseOutline, pale: "tileCyan100", strong: "tileCyan" },
+};
+
+function SettingTile({ tile }: { tile: SettingsTile }) {
+  const c = useHome();
+  const look = tileLooks[tile];
+  return (
+    <li>
+      <button type="button" className={styles.tile} onClick={() => c.tapSettingsTile(tile)}>
+        <span className={styles.circle} style={{ background: colorVar(look.pale) }}>
+          <Icon path={look.icon} size={w(26)} color={colorVar(look.strong)} />
+        </span>
+        <span className={styles.label}>{tile}</span>
+      </button>
+    </li>
+  );
+}
+
+function SettingsSection({ title, tiles }: { title: string; tiles: readonly SettingsTile[] }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id}>
+      <h2 id={id} className={styles.sectionTitle}>
+        {title}
+      </h2>
+      <ul className={styles.grid}>
+        {tiles.map((tile) => (
+          <SettingTile key={tile} tile={tile} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/**
+ * The layer is unmounted the moment its flag comes down, so its way out is played by a copy of it
+ * left in its place for the length of the animation: inert, hidden from assistive technology, and
+ * removed when it has faded.
+ */
+function useLeavingCopy(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const page = ref.current;
+    return () => {
+      const parent = page?.parentNode;
+      if (!page || !parent || !page.isConnected) return;
+      if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+      const copy = page.cloneNode(true) as HTMLElement;
+      copy.className = `${page.className} ${styles.leaving}`;
+      copy.inert = true;
+      copy.setAttribute("aria-hidden", "true");
+      for (const named of [copy, ...copy.querySelectorAll("[id]")]) named.removeAttribute("id");
+      parent.insertBefore(copy, page);
+      copy.scrollTop = page.scrollTop;
+      const remove = () => copy.remove();
+      copy.addEventListener("animationend", remove, { once: true });
+      setTimeout(remove, 450);
+    };
+  }, [ref]);
+}
+
+/** Layer 1, under the bar: fourteen tiles in five sections, each opening its page, and the logout. */
 export default function Settings() {
-  return null;
+  const c = useHome();
+  const page = useRef<HTMLElement>(null);
+  useLeavingCopy(page);
+  return (
+    <section ref={page} dir="rtl" className={styles.page} aria-labelledby="settings-title">
+      <header className={styles.topBar}>
+        <button type="button" className={styles.back} aria-label="رجوع" onClick={() => c.hidePage("showSettingsPage")}>
+          <Icon path={mdiArrowRight} size={sp(24)} />
+        </button>
+        <h1 id="settings-title" className={styles.title}>
+          الإعدادت
+        </h1>
+      </header>
+      <div className={styles.sections}>
+        {settingsSections.map((section) => (
+          <SettingsSection key={section.title} title={section.title} tiles={section.tiles} />
+        ))}
+      </div>
+      <button type="button" className={styles.logout} onClick={c.logout}>
+        <Icon path={mdiLogout} size={sp(22)} />
+        تسجيل الخروج
+      </button>
+      <div className={styles.end} />
+    </section>
+  );
 }
