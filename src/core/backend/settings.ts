@@ -9,7 +9,7 @@ export interface BuildSettings {
   siteIconUrl: string;
   /** Reverse-geocoding service; the caller adds "?lat=...&lon=...". */
   geocodeUrl: string;
-  /** The account that receipts of wallet charges are paid into, as shown to the user. */
+  /** The number of the account that wallet charges are paid into, shown after the account label. */
   bankAccount: string;
   push: PushSettings;
 }
@@ -32,7 +32,7 @@ function readSettings(env: Env, origin: string | undefined): BuildSettings {
     mapTileUrl: onBackend(base, pick("VITE_MAP_TILE_URL", "/stand-in/tiles/{s}/{z}/{x}/{y}.png")),
     siteIconUrl: onBackend(base, pick("VITE_SITE_ICON_URL", "/stand-in/site-icon")),
     geocodeUrl: onBackend(base, pick("VITE_GEOCODE_URL", "/stand-in/reverse-geocode")),
-    bankAccount: pick("VITE_BANK_ACCOUNT", "بنك زرفينا التجريبي - رقم الحساب: 00012345678"),
+    bankAccount: pick("VITE_BANK_ACCOUNT", "00012345678"),
     push: {
       apiKey: pick("VITE_PUSH_API_KEY", ""),
       appId: pick("VITE_PUSH_APP_ID", ""),

@@ -34,7 +34,7 @@ export const layers: readonly Layer[] = [
     n: 3,
     shown: (c) => c.showBasketPage,
     page: lazyPage(() => import("./homeWidgets/BasketWidget/BasketTheScreen")),
-    close: (c) => c.tapTab("home"),
+    close: (c) => c.basketBack(),
   },
   { n: 4, shown: () => true, page: Menu },
   {
@@ -58,7 +58,7 @@ export const layers: readonly Layer[] = [
     n: 8,
     shown: (c) => c.showOrderItemsPage,
     page: lazyPage(() => import("./homeWidgets/OrdersWidget/BasketOrder")),
-    close: (c) => c.hidePage("showOrderItemsPage"),
+    close: (c) => c.closeOrderItems(),
   },
   {
     n: 9,
@@ -142,7 +142,8 @@ export const layers: readonly Layer[] = [
     n: 22,
     shown: (c) => c.showProductDetails,
     page: lazyPage(() => import("./productDetails/DetilasProduct")),
-    close: (c) => c.clearInDetilasProduct(),
+    // the rating dialog, then the ratings page, then a refusal layer, before the page itself
+    close: (c) => c.closeProductPageTop(),
   },
   {
     n: 23,
@@ -172,7 +173,7 @@ export const layers: readonly Layer[] = [
     n: 27,
     shown: (c) => c.showVerificationWizard,
     page: lazyPage(() => import("./homeWidgets/AuthWidgets/CreateAuth")),
-    close: (c) => c.hidePage("showVerificationWizard"),
+    close: (c) => c.closeVerificationWizardTop(),
   },
   {
     n: 28,

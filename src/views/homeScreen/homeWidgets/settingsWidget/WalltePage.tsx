@@ -1,4 +1,81 @@
-// Layer 12 of the home screen: not built yet, so its slot shows nothing.
-export default function WalltePage() {
-  return null;
-}
+import { observer } from "mobx-react-lite";
+import { useHome } from "../../../../app/registry";
+import { w } from "../../../../app/units";
+import type { walletHistory } from "../../../../core/data/model";
+import { rowKeys, textOf } from "../../../../core/format/display";
+import { Spinner } from "../../../../customWidgets/Spinner";
+import { LottieView } from "../../../../platform/lottie";
+import { CircleCloseButton } from "./CircleCloseButton";
+import styles from "./WalletPages.module.css";
+
+const WalletRow = observer(function WalletRow({ row }: { row: walletHistory }) {
+  return (
+    <li className={styles.row}>
+      <div className={styles.rowDates}>
+        <span>{textOf(row.dateOfOperation)}</span>
+        <span>{textOf(row.date)}</span>
+      </div>
+      <p className={styles.rowText}>{textOf(row.descriptionOfOperation)}</p>
+      <p className={styles.rowAmount}>مبلغ هذه العملية هو: {textOf(row.transactionAmount)} أوقية</p>
+    </li>
+  );
+});
+
+const rowKey = (row: walletHistory) =>
+  `${textOf(row.dateOfOperation)}|${textOf(row.date)}|${textOf(row.descriptionOfOperation)}|${textOf(row.transactionAmount)}`;
+
+const WalletOperations = observer(function WalletOperations() {
+  const c = useHome();
+  const rows = c.walletOperations;
+  if (rows.length > 0) {
+    const keys = rowKeys(rows, rowKey);
+    return (
+      <ul className={styles.list} aria-label="عمليات المحفظة">
+        {rows.map((row, i) => (
+          <WalletRow key={keys[i]} row={row} />
+        ))}
+      </ul>
+    );
+  }
+  // The empty animation says "no operations", which only a completed load can tell.
+  if (c.walletHistoryLoad === "loading")
+    return (
+      <div className={styles.middle}>
+        <Spinner />
+      </div>
+    );
+  if (c.walletHistoryLoad === "failed")
+    return (
+      <div className={styles.middle}>
+        <p role="alert">تعذر تحميل عمليات المحفظة، حاول مجددًا</p>
+      </div>
+    );
+  return (
+    <div className={styles.middle}>
+      <LottieView src="android/assets/images/empty.json" width={w(200)} height={w(200)} />
+    </div>
+  );
+});
+
+/** The wallet: the balance the user record holds and the operations the backend lists. */
+export default observer(function WalltePage() {
+  const c = useHome();
+  return (
+    <section dir="rtl" className={styles.page} aria-label="المحفظة">
+      <div className={styles.head}>
+        <div className={styles.closeRow}>
+          <CircleCloseButton onClick={() => c.hidePage("showWalletPage")} />
+        </div>
+        <h1 className={styles.title}>المحفظة</h1>
+        <div className={styles.balanceCard}>
+          <p className={styles.balanceLabel}>المبلغ المتوفر في محفظتك هو:</p>
+          <p className={styles.balance} data-balance>
+            {textOf(c.currentUser.amount)} أوقية
+          </p>
+        </div>
+        <p className={`${styles.caption} z-clamp-2`}>لائحة الإشعارات والعمليات التي تجري في حسابك</p>
+      </div>
+      <WalletOperations />
+    </section>
+  );
+});

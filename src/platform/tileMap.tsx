@@ -1,0 +1,78 @@
+import "leaflet/dist/leaflet.css";
+import { mdiMapMarker } from "@mdi/js";
+import { control, divIcon, map as leafletMap, marker, tileLayer } from "leaflet";
+import { useEffect, useRef } from "react";
+import styles from "./tileMap.module.css";
+
+export interface TileMapProps {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  /** Raster tile template with {s}, {z}, {x} and {y}; {s} is one of a, b, c by (x + y) mod 3. */
+  tileUrl: string;
+  /** The tile source's credit line, as its licence asks. */
+  attribution: string;
+  /** Spoken name of the marker. */
+  markerLabel: string;
+  /** CSS colour of the marker. */
+  markerColor: string;
+  /** CSS colour of the map while its tiles load. */
+  background: string;
+}
+
+/** One design width unit in CSS pixels, as the root's scale sets it. */
+function designUnit(element: HTMLElement): number {
+  const unit = Number.parseFloat(getComputedStyle(element).getPropertyValue("--zw"));
+  return Number.isFinite(unit) && unit > 0 ? unit : 1;
+}
+
+/**
+ * A raster tile map with one marker at its centre. Map libraries lay out left to right, so the
+ * map lives in a box of its own direction; it exists only while the component is mounted.
+ */
+export function TileMap({
+  latitude,
+  longitude,
+  zoom,
+  tileUrl,
+  attribution,
+  markerLabel,
+  markerColor,
+  background,
+}: TileMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const unit = designUnit(container);
+    const map = leafletMap(container, { zoomControl: false, attributionControl: true }).setView(
+      [latitude, longitude],
+      zoom,
+    );
+    control.zoom({ zoomInTitle: "تكبير", zoomOutTitle: "تصغير" }).addTo(map);
+    tileLayer(tileUrl, { subdomains: "abc", tileSize: 256, attribution }).addTo(map);
+    const boxSize = Math.round(40 * unit);
+    const iconSize = Math.round(32 * unit);
+    const icon = divIcon({
+      className: styles.marker,
+      iconSize: [boxSize, boxSize],
+      iconAnchor: [boxSize / 2, boxSize / 2],
+      // Our own markup: the marker's path and the caller's colour and label, never outside text.
+      html: `<svg viewBox="0 0 24 24" width="${iconSize}" height="${iconSize}" role="img" aria-label="${escapeAttribute(markerLabel)}" style="color:${escapeAttribute(markerColor)}"><path d="${mdiMapMarker}" fill="currentColor"/></svg>`,
+    });
+    marker([latitude, longitude], { icon, interactive: false, keyboard: false }).addTo(map);
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(container);
+    return () => {
+      resize.disconnect();
+      map.remove();
+    };
+  }, [latitude, longitude, zoom, tileUrl, attribution, markerLabel, markerColor]);
+
+  return <div ref={box} dir="ltr" className={styles.map} style={{ background: background }} data-tile-map />;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
