@@ -9,20 +9,24 @@ export interface StarRowProps {
   size: string;
   /** Spoken text of the row, e.g. the average it shows. */
   label?: string;
+  /** One CSS colour for filled and outlined stars alike; the accent and grey when absent. */
+  color?: string;
+  /** The side the filled stars start from; left to right when absent. */
+  direction?: "ltr" | "rtl";
 }
 
 /** Five stars, the first `filled` of them in the accent colour. */
-export function StarRow({ filled, size, label }: StarRowProps) {
+export function StarRow({ filled, size, label, color, direction = "ltr" }: StarRowProps) {
   const count = Math.max(0, Math.min(5, Math.floor(Number.isFinite(filled) ? filled : 0)));
   const stars = [0, 1, 2, 3, 4].map((i) => (
     <Icon
       key={i}
       path={i < count ? mdiStar : mdiStarOutline}
       size={size}
-      color={i < count ? colorVar("accent") : colorVar("grey")}
+      color={color ?? (i < count ? colorVar("accent") : colorVar("grey"))}
     />
   ));
-  const style = { display: "inline-flex", direction: "ltr" } as const;
+  const style = { display: "inline-flex", direction } as const;
   if (!label) return <span style={style}>{stars}</span>;
   return (
     <span role="img" aria-label={label} style={style}>
