@@ -44,6 +44,7 @@ function PriceTag({ price }: { price: string }) {
         position: "absolute",
         top: h(10),
         left: w(10),
+        pointerEvents: "none",
         display: "flex",
         alignItems: "baseline",
         gap: w(3),
@@ -67,6 +68,7 @@ function BusinessLogo({ url, size }: { url: string; size: ProductCardSize }) {
         position: "absolute",
         top: h(10),
         right: w(10),
+        pointerEvents: "none",
         width: r(size.logoRadius * 2),
         height: r(size.logoRadius * 2),
         borderRadius: "50%",
@@ -101,11 +103,10 @@ export function ProductCard({
   onOpen: (product: Products) => void;
 }) {
   const name = textOf(product.productName);
+  // The name is the card's one control, stretched over the whole card: its accessible name is the
+  // visible name, and the texts and badges beside it stay outside the control.
   return (
-    <button
-      type="button"
-      aria-label={name}
-      onClick={() => onOpen(product)}
+    <article
       style={{
         position: "relative",
         flex: "none",
@@ -118,7 +119,6 @@ export function ProductCard({
         boxShadow: "0 1px 6px rgb(0 0 0 / 0.08)",
         overflow: "hidden",
         textAlign: "start",
-        cursor: "pointer",
         display: "flex",
         flexDirection: "column",
         fontFamily: "Almarai",
@@ -143,9 +143,14 @@ export function ProductCard({
         }
       />
       <span style={{ display: "block", padding: w(8), minHeight: 0, width: "100%" }}>
-        <span className="z-ellipsis" style={{ fontWeight: 700, color: colorVar("dark"), fontSize: sp(13) }}>
+        <button
+          type="button"
+          onClick={() => onOpen(product)}
+          className="z-ellipsis z-stretch"
+          style={{ width: "100%", fontWeight: 700, color: colorVar("dark"), fontSize: sp(13) }}
+        >
           {name}
-        </span>
+        </button>
         <span
           className="z-clamp-2"
           style={{ marginBlockStart: h(4), color: colorVar("grey"), fontSize: sp(11), lineHeight: 1.3 }}
@@ -160,6 +165,7 @@ export function ProductCard({
           style={{
             position: "absolute",
             inset: 0,
+            pointerEvents: "none",
             borderRadius: r(15),
             background: "rgb(0 0 0 / 0.54)",
             display: "grid",
@@ -172,7 +178,7 @@ export function ProductCard({
           غير متوفر
         </span>
       )}
-    </button>
+    </article>
   );
 }
 

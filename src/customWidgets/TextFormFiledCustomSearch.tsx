@@ -9,6 +9,8 @@ export interface TextFormFiledCustomSearchProps {
   suffixIcon: ReactNode;
   controller: TextEditingController;
   onSuffixTap?: () => void;
+  /** Spoken name of the end icon, when it says more than the field's label. */
+  suffixLabel?: string;
   onChanged?: (text: string) => void;
   validator?: (text: string) => string | null | undefined;
 }
@@ -34,7 +36,12 @@ export function TextFormFiledCustomSearch(props: TextFormFiledCustomSearchProps)
       keyboardType="text"
       autofillHints={searchHints}
       suffix={
-        <button type="button" className="z-field-icon-button" onClick={props.onSuffixTap} aria-label={props.labelText}>
+        <button
+          type="button"
+          className="z-field-icon-button"
+          onClick={props.onSuffixTap}
+          aria-label={props.suffixLabel ?? props.labelText}
+        >
           {props.suffixIcon}
         </button>
       }
