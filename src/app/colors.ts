@@ -45,6 +45,7 @@ export const palette = {
   red: 0xfff44336,
   redAccent: 0xffff5252,
   onBoardingText: 0xff434242,
+  charcoal: 0xff272829,
   greyWarm: 0xff696666,
   grey400: 0xffbdbdbd,
   grey600: 0xff757575,
@@ -98,6 +99,12 @@ export const palette = {
   bidDay: 0xffb71c1c,
   // the packages' "yes" values and prices
   packageYes: 0xff388e3c,
+  // the account pages: the sign-up cards, the light fields of the reset, verification and store-join forms, the terms headings
+  cardLight: 0xfff9f9f9,
+  fieldLight: 0xfff4f4f4,
+  termsHeading: 0xff202020,
+  // a field drawn without fill or outline
+  transparent: 0x00000000,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof palette;

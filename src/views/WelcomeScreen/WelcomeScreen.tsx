@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { colorVar } from "../../app/colors";
 import { h, sp, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
 import { obtainHomeController } from "../loadingScreen/obtainHomeController";
@@ -7,7 +8,7 @@ import { obtainHomeController } from "../loadingScreen/obtainHomeController";
 const heading: CSSProperties = {
   margin: 0,
   paddingInline: w(20),
-  color: "#FFFFFF",
+  color: colorVar("white"),
   fontFamily: "Almarai",
   fontSize: sp(16),
   fontWeight: 700,
@@ -35,7 +36,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
     navigator.push("HomeScreen");
   };
   return (
-    <main dir="rtl" className="z-screen" style={{ background: "#EB5B00" }}>
+    <main dir="rtl" className="z-screen" style={{ background: colorVar("brand") }}>
       <div style={{ height: h(50) }} />
       <h1 style={heading}>نُرحب بك في منصة زرفينا</h1>
       <p style={heading}>واجهتك الأولى في عالم التجارة الإلكترونية</p>
@@ -53,14 +54,14 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
       >
         <button
           type="button"
-          style={{ ...button, background: "#272829", color: "#FFFFFF", fontWeight: 500 }}
+          style={{ ...button, background: colorVar("charcoal"), color: colorVar("white"), fontWeight: 500 }}
           onClick={() => navigator.push("LoginScreen")}
         >
           تسجيل الدخول
         </button>
         <button
           type="button"
-          style={{ ...button, background: "#FFFFFF", color: "#272829", fontWeight: 700 }}
+          style={{ ...button, background: colorVar("white"), color: colorVar("charcoal"), fontWeight: 700 }}
           onClick={continueAsGuest}
         >
           المتابعة كزائر

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { white } from "../../app/colors";
+import { colorVar, white } from "../../app/colors";
 import { h, w } from "../../app/units";
 import { PaddingCustom } from "../../customWidgets/PaddingCustom";
 import { TextCustom } from "../../customWidgets/TextCustom";
@@ -14,7 +14,7 @@ export const LoadingScreen = observer(function LoadingScreen() {
   useEffect(() => controller.startLoadingScreen(), [controller]);
 
   return (
-    <main dir="rtl" className="z-screen" style={{ background: "#EB5B00", position: "relative" }}>
+    <main dir="rtl" className="z-screen" style={{ background: colorVar("brand"), position: "relative" }}>
       <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
         <div
           role="img"
@@ -24,7 +24,7 @@ export const LoadingScreen = observer(function LoadingScreen() {
             height: h(150),
             // A circle as wide as the box's shorter side, however the two factors differ.
             clipPath: "circle(closest-side)",
-            backgroundColor: "#FFFFFF",
+            backgroundColor: colorVar("white"),
             backgroundImage: "url(android/assets/images/play_store_512.png)",
             backgroundSize: "cover",
             backgroundPosition: "center",

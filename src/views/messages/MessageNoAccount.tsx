@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
 import { h, sp, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
@@ -19,7 +20,7 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
           style={{
             width: w(270),
             height: h(180),
-            background: "#F0EFEF",
+            background: colorVar("fieldFill"),
             borderRadius: "25px",
             display: "flex",
             flexDirection: "column",
@@ -33,7 +34,7 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
               margin: 0,
               marginBlockStart: h(10),
               paddingInline: w(10),
-              color: "#626262",
+              color: colorVar("greyText"),
               fontSize: sp(15.2),
               fontWeight: 500,
               textAlign: "center",
@@ -46,7 +47,7 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
               label="إخفاء"
               width={120}
               height={30}
-              color="#383838"
+              color={colorVar("dark")}
               radius={10}
               onClick={() => c.hidePage("showNoAccountMessage")}
             />
@@ -58,7 +59,7 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
           label="إنشاء حساب الان"
           width={220}
           height={30}
-          color="#EB5B00"
+          color={colorVar("brand")}
           radius={30}
           onClick={c.leaveGuestMode}
         />

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
 import { h, sp, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
@@ -26,7 +27,7 @@ export const MessageStatus = observer(function MessageStatus() {
         />
       </div>
       <AtBottom bottom={175} style={{ paddingInline: w(45) }}>
-        <h2 style={{ ...layerText, color: "#EDBA10", fontSize: sp(18.2), lineHeight: 1.2 }}>{TITLE}</h2>
+        <h2 style={{ ...layerText, color: colorVar("accent"), fontSize: sp(18.2), lineHeight: 1.2 }}>{TITLE}</h2>
       </AtBottom>
       <AtBottom bottom={85} style={{ paddingInline: w(45) }}>
         <p style={{ ...layerText, fontSize: sp(16.2), lineHeight: 1.2 }}>{TEXT}</p>
@@ -36,7 +37,7 @@ export const MessageStatus = observer(function MessageStatus() {
           label="إخفاء"
           width={220}
           height={30}
-          color="#EB5B00"
+          color={colorVar("brand")}
           radius={30}
           onClick={c.dismissVerifyMessage}
         />

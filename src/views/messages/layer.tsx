@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
+import { colorVar } from "../../app/colors";
 import { h, sp, w } from "../../app/units";
 
 // Layers that are up, in the order they came up. A veil stops touches only: a field or button of
@@ -89,7 +90,7 @@ export function AtBottom({ bottom, style, children }: { bottom: number; style?: 
   );
 }
 
-export const layerText: CSSProperties = { margin: 0, color: "#FFFFFF", fontWeight: 700, textAlign: "center" };
+export const layerText: CSSProperties = { margin: 0, color: colorVar("white"), fontWeight: 700, textAlign: "center" };
 
 export interface LayerButtonProps {
   label: string;
@@ -114,7 +115,7 @@ export function LayerButton({ label, width, height, color, radius, onClick }: La
         borderRadius: `${radius}px`,
         border: "none",
         padding: 0,
-        color: "#FFFFFF",
+        color: colorVar("white"),
         fontFamily: "Almarai",
         fontSize: sp(16.2),
         fontWeight: 700,

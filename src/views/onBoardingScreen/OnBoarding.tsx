@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
+import { colorVar } from "../../app/colors";
 import { registry, useHome } from "../../app/registry";
 import { h, heightMultiple, screenFont, sp, w } from "../../app/units";
 import { onBoardingControllerImp } from "../../controllers/onBoardingControllerImp";
@@ -67,17 +68,19 @@ const Slide = observer(function Slide({ item, index, controller, onNext }: Slide
       </div>
       <div className={styles.column}>
         <div style={{ height: h(20), flexShrink: 0 }} />
-        <h1 style={{ color: "#EB5B00", fontSize: sp(22), fontWeight: 700 }}>تــطبيق زرفينا</h1>
-        <p style={{ color: "#383838", fontSize: sp(13) }}>الدليل التعريفي لتطبيق زرفينا</p>
+        <h1 style={{ color: colorVar("brand"), fontSize: sp(22), fontWeight: 700 }}>تــطبيق زرفينا</h1>
+        <p style={{ color: colorVar("dark"), fontSize: sp(13) }}>الدليل التعريفي لتطبيق زرفينا</p>
         <div style={{ width: `min(${w(700)}, 100%)`, height: h(300), flexShrink: 0 }}>
           {near && <LottieView src={item.animation} width="100%" height="100%" fit="cover" />}
         </div>
         <div style={{ height: "125px", flexShrink: 0 }} />
-        <h2 style={{ color: "#EB5B00", fontSize: sp(18), fontWeight: 700, whiteSpace: "pre-wrap" }}>{item.title}</h2>
+        <h2 style={{ color: colorVar("brand"), fontSize: sp(18), fontWeight: 700, whiteSpace: "pre-wrap" }}>
+          {item.title}
+        </h2>
         <div style={{ height: h(4), flexShrink: 0 }} />
         <p
           style={{
-            color: "#434242",
+            color: colorVar("onBoardingText"),
             fontSize: sp(15),
             fontWeight: 500,
             lineHeight: heightMultiple(0.0017 * 690),
@@ -106,7 +109,7 @@ const Dots = observer(function Dots({ controller }: { controller: onBoardingCont
             key={item.animation}
             className={styles.dot}
             data-current={current}
-            style={{ width: current ? "23px" : "13px", background: current ? "#EB5B00" : "#383838" }}
+            style={{ width: current ? "23px" : "13px", background: current ? colorVar("brand") : colorVar("dark") }}
           />
         );
       })}
@@ -130,7 +133,7 @@ const NextButton = observer(function NextButton({
       style={{
         width: last ? w(360 * 0.55) : w(360 * 0.5),
         height: h(690 / 25),
-        background: last ? "#EB5B00" : "#383838",
+        background: last ? colorVar("brand") : colorVar("dark"),
         borderRadius: last ? "25px" : "20px",
         fontSize: screenFont(0.045),
         flexShrink: 0,
