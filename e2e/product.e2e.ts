@@ -164,6 +164,9 @@ test("choose a size and a colour, add to the basket, and a product of another st
   await expect(product.getByLabel("الكمية", { exact: true })).toHaveText("3");
   await expect(product.getByTestId("line-total")).toHaveText(`${robe.price() * 3}`);
   await page.screenshot({ path: shots("product-choices.png") });
+  // the end of the strip stays clear of the floating panel
+  await product.locator("[class*=_column_]").evaluate((column) => column.scrollTo({ top: column.scrollHeight }));
+  await page.screenshot({ path: shots("product-bottom.png") });
   expect(await findings(page)).toEqual([]);
 
   await add.click();
@@ -332,6 +335,24 @@ test("a guest's add and rate show the no-account layer and send nothing", async 
   await expect(noAccount).toBeVisible();
   await expect(page.getByRole("dialog", { name: "شاركنا رأيك" })).toHaveCount(0);
   await noAccount.getByRole("button", { name: "إخفاء" }).click();
+
+  // a failed load says so, an empty list says there is none yet
+  const ratings = page.getByRole("region", { name: "تقييمات ومراجعات المنتج" });
+  await page.route("**/zarvena/public/get-rating", (route) =>
+    route.fulfill({ status: 500, json: { status: "failed" } }),
+  );
+  await ratings.getByRole("button", { name: "رجوع" }).click();
+  await product.getByRole("button", { name: /مشاهدة التقييمات والمراجعات/ }).click();
+  await expect(ratings.getByText("تعذر تحميل التقييمات، حاول مرة أخرى لاحقًا")).toBeVisible();
+  await expect(ratings.getByText("لا توجد تقييمات حتى الآن")).toHaveCount(0);
+  await page.screenshot({ path: shots("product-ratings-failed.png") });
+  await page.unroute("**/zarvena/public/get-rating");
+  await page.route("**/zarvena/public/get-rating", (route) => route.fulfill({ json: { status: "success", data: [] } }));
+  await ratings.getByRole("button", { name: "رجوع" }).click();
+  await product.getByRole("button", { name: /مشاهدة التقييمات والمراجعات/ }).click();
+  await expect(ratings.getByText("كن أول من يقيّم هذا المنتج")).toBeVisible();
+  await expect(ratings.getByText("تعذر تحميل التقييمات، حاول مرة أخرى لاحقًا")).toHaveCount(0);
+  await page.screenshot({ path: shots("product-ratings-empty.png") });
 
   expect(calls.filter((c) => c.path === "create-basket" || c.path === "add-rating")).toEqual([]);
   expect(errors).toEqual([]);
