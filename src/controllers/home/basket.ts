@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { isOk } from "../../core/backend/backend";
 import { Basket } from "../../core/data/model";
 import { generateRandomString } from "../../core/format/random";
@@ -145,15 +146,18 @@ export class BasketMethods {
       void reload();
       // The reload has not answered yet, so this still counts the line just removed.
       const linesBefore = this.basketItems.length;
-      this.showBasketPage = false;
-      emptyBasketLines(this);
-      if (linesBefore >= 2) {
-        void reload();
-      } else {
-        this.clearCode();
-        this.bissineIdclear();
-      }
-      this.showBasketPage = true;
+      // One step: a reader of the page's flag (the system back's history entry) never sees it down.
+      runInAction(() => {
+        this.showBasketPage = false;
+        emptyBasketLines(this);
+        if (linesBefore >= 2) {
+          void reload();
+        } else {
+          this.clearCode();
+          this.bissineIdclear();
+        }
+        this.showBasketPage = true;
+      });
     } finally {
       this.isBasketDeleting = false;
     }

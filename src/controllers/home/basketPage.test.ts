@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Basket, Orders, Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
@@ -227,6 +228,22 @@ describe("the cards and the system back", () => {
     expect(controller).toMatchObject(after);
     if (!after.showBasketPage) expect(controller.showHomePage).toBe(true);
   });
+});
+
+test("a removal keeps the basket page up in one step: a reader of its flag never sees it fall", async () => {
+  const { controller, http } = shopper();
+  withBasket(controller, 500, 300);
+  controller.showBasketPage = true;
+  const seen: boolean[] = [];
+  const stop = reaction(
+    () => controller.showBasketPage,
+    (shown) => seen.push(shown),
+  );
+  http.queue(ok);
+  http.route("get-basket", lines(300));
+  await controller.deleteBasket("1");
+  stop();
+  expect([seen, controller.showBasketPage]).toEqual([[], true]);
 });
 
 describe("what the basket's list region knows about its loads", () => {
