@@ -1,4 +1,6 @@
-// Layer 5 of the home screen: not built yet, so its slot shows nothing.
+import styles from "./Orders.module.css";
+
+/** The white backdrop of the order details: it hides the home page and the bar while they are open. */
 export default function OrderScreenBackGrouund() {
-  return null;
+  return <div className={styles.backdrop} aria-hidden="true" />;
 }

@@ -1,4 +1,31 @@
-// Layer 7 of the home screen: not built yet, so its slot shows nothing.
-export default function OrderTheScreen() {
-  return null;
-}
+import { mdiArrowRight } from "@mdi/js";
+import { observer } from "mobx-react-lite";
+import { colorVar } from "../../../../app/colors";
+import { useHome } from "../../../../app/registry";
+import { sp } from "../../../../app/units";
+import { Icon } from "../../../../customWidgets/Icon";
+import { FullScreenLayer } from "../../../messages/layer";
+import { OrdersStausOne, OrdersStausThree, OrdersStausTwo } from "./OrderStatusViews";
+import styles from "./Orders.module.css";
+import { statusViewOf } from "./orderView";
+
+const VIEWS = { one: OrdersStausOne, two: OrdersStausTwo, three: OrdersStausThree } as const;
+
+/**
+ * The details of the order chosen in the list, in nine tenths of the screen's height; the order
+ * list, still open, shows in the strip below.
+ */
+export default observer(function OrderTheScreen() {
+  const c = useHome();
+  const StatusView = VIEWS[statusViewOf(c.selectedOrder)];
+  return (
+    <FullScreenLayer label="تفاصيل الطلبية" style={{ bottom: "10%" }}>
+      <section className={styles.panel} dir="rtl">
+        <StatusView />
+        <button type="button" className={styles.back} aria-label="رجوع" onClick={() => c.hidePage("showOrderDetails")}>
+          <Icon path={mdiArrowRight} size={sp(28)} color={colorVar("brand")} />
+        </button>
+      </section>
+    </FullScreenLayer>
+  );
+});

@@ -1,0 +1,106 @@
+import { mdiBasket, mdiChevronDown, mdiChevronUp, mdiDelete, mdiImageBrokenVariant } from "@mdi/js";
+import { untracked } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useId, useState } from "react";
+import { colorVar } from "../../../../app/colors";
+import { useHome } from "../../../../app/registry";
+import { h, r, sp, w } from "../../../../app/units";
+import type { Basket } from "../../../../core/data/model";
+import { textOf, twoDecimals } from "../../../../core/format/display";
+import { Icon } from "../../../../customWidgets/Icon";
+import { NetworkImage } from "../../../../platform/NetworkImage";
+import styles from "./BasketTheScreen.module.css";
+import { swatchOf } from "./basketView";
+
+function Thumbnail({ row }: { row: Basket }) {
+  return (
+    <NetworkImage
+      url={textOf(row.productImage)}
+      width={w(72)}
+      height={h(72)}
+      radius={r(10)}
+      fit="cover"
+      alt={textOf(row.productName)}
+      placeholder={
+        <div className={`${styles.thumb} ${styles.thumbLoading}`}>
+          <Icon path={mdiBasket} size={sp(26)} color={colorVar("brand")} />
+        </div>
+      }
+      error={
+        <div className={`${styles.thumb} ${styles.thumbBroken}`}>
+          <Icon path={mdiImageBrokenVariant} size={sp(26)} color={colorVar("grey")} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The row's colour: "لا يوجد لون" for a product without colour, else a small circle of it. */
+export function ColourValue({ code }: { code: Basket["colorCode"] }) {
+  const swatch = swatchOf(code);
+  if (swatch.kind === "none") return <span className={styles.noColour}>لا يوجد لون</span>;
+  return (
+    <span
+      className={styles.swatch}
+      role="img"
+      aria-label={swatch.kind === "colour" ? textOf(code) : "لون غير معروف"}
+      style={{ background: swatch.kind === "colour" ? swatch.css : colorVar("grey") }}
+    />
+  );
+}
+
+/**
+ * One basket line as an expandable tile. The tile keeps its own open state while it is shown;
+ * the row remembered by the controller only decides how it starts.
+ */
+export const BasketItem = observer(function BasketItem({ row }: { row: Basket }) {
+  const c = useHome();
+  const id = textOf(row.shoppingBasketId);
+  const [open, setOpen] = useState(() => untracked(() => c.isRowExpanded && c.expandedRowId === id));
+  const moreId = useId();
+  const name = textOf(row.productName);
+  const toggle = () => {
+    setOpen((was) => !was);
+    c.toggleDetails(id);
+  };
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.rowHead} aria-expanded={open} aria-controls={moreId} onClick={toggle}>
+        <Thumbnail row={row} />
+        <span className={styles.rowText}>
+          <span className={`${styles.rowTitle} z-clamp-2`} data-fixed-contrast>
+            {name}
+          </span>
+          <span className={styles.rowLine}>
+            <span>السعر:</span>
+            <span className={styles.price}>{twoDecimals(row.price)}</span>
+            <span>أوقية</span>
+          </span>
+          <span className={styles.rowLine}>
+            <span>الكمية:</span>
+            <span className={styles.quantity} data-fixed-contrast>
+              {textOf(row.quantity)}
+            </span>
+          </span>
+        </span>
+        <Icon path={open ? mdiChevronUp : mdiChevronDown} size={sp(24)} color={colorVar("greyDark")} />
+      </button>
+      {open && (
+        <div id={moreId} className={styles.rowMore}>
+          <span className={styles.rowLine}>
+            <span>الحجم:</span>
+            <span style={{ fontWeight: 700, overflowWrap: "anywhere" }}>{textOf(row.sizeName)}</span>
+          </span>
+          <span className={styles.rowLine} style={{ alignItems: "center" }}>
+            <span>اللون:</span>
+            <ColourValue code={row.colorCode} />
+          </span>
+          <button type="button" className={styles.remove} onClick={() => c.deleteBasket(id)}>
+            <Icon path={mdiDelete} size={sp(20)} color={colorVar("warning")} />
+            إزالة من السلة
+          </button>
+        </div>
+      )}
+    </li>
+  );
+});

@@ -1,0 +1,63 @@
+import { cssColor } from "../../../../app/colors";
+import type { Leaf } from "../../../../core/data/model/json";
+import { textOf, twoDecimals } from "../../../../core/format/display";
+
+/** The colour code a product without colour is stored with. */
+export const NO_COLOUR_CODE = "0xFFF0EFEF";
+
+/** One step of the basket's progress bar. */
+export interface StepData {
+  number: number;
+  label: string;
+  current: boolean;
+}
+
+/** The basket is the first of the four steps an order goes through. */
+export const BASKET_STEPS: readonly StepData[] = [
+  { number: 1, label: "السلة", current: true },
+  { number: 2, label: "الطلبية", current: false },
+  { number: 3, label: "موعد الوصول", current: false },
+  { number: 4, label: "الإنهاء", current: false },
+];
+
+/** A whole amount of ouguiya with two decimals and its unit word, as the footer shows it. */
+export function moneyText(amount: Leaf | undefined): string {
+  return `${twoDecimals(amount)} أوقية`;
+}
+
+export type SwatchColour = { kind: "none" } | { kind: "colour"; css: string } | { kind: "neutral" };
+
+/**
+ * What a line's colour shows: the no-colour code, a colour written "0x" and eight hexadecimal
+ * digits, or, for any other text (a missing code holds the record's default text), a neutral
+ * swatch, so a bad code never reaches a style.
+ */
+export function swatchOf(code: Leaf | undefined): SwatchColour {
+  const text = textOf(code).trim();
+  if (text.toUpperCase() === NO_COLOUR_CODE.toUpperCase()) return { kind: "none" };
+  if (!/^0x[0-9a-f]{8}$/i.test(text)) return { kind: "neutral" };
+  return { kind: "colour", css: cssColor(Number.parseInt(text.slice(2), 16)) };
+}
+
+export type BasketListView = "rows" | "placeholders" | "empty" | "failed";
+
+export interface BasketListFacts {
+  rows: number;
+  /** Basket loads still on their way. */
+  loadsRunning: number;
+  /** The last load that ended failed. */
+  lastLoadFailed: boolean;
+  /** Raised two seconds after the list was first seen empty. */
+  showEmptyBasket: boolean;
+}
+
+/**
+ * What the list region shows. "Empty" is said only once no load is on its way and the last one
+ * answered with no rows; while a load runs the placeholders stay, and a failed load says so.
+ */
+export function basketListView(facts: BasketListFacts): BasketListView {
+  if (facts.rows > 0) return "rows";
+  if (facts.loadsRunning > 0) return "placeholders";
+  if (facts.lastLoadFailed) return "failed";
+  return facts.showEmptyBasket ? "empty" : "placeholders";
+}
