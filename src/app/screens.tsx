@@ -1,29 +1,49 @@
-import type { ComponentType } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 import type { ScreenName } from "../platform/ports";
 import { HomeScreen } from "../views/homeScreen/HomeScreen";
 import { LoadingScreen } from "../views/loadingScreen/LoadingScreen";
 import { OnBoarding } from "../views/onBoardingScreen/OnBoarding";
 import { WelcomeScreen } from "../views/WelcomeScreen/WelcomeScreen";
 
-/** Stands in for a screen that is not built yet. */
-function Placeholder({ name }: { name: ScreenName }) {
+type ScreenModule = { default: ComponentType };
+
+/** A failed fetch of a screen's chunk (no network) is forgotten, so showing the screen again tries again. */
+function retrying(load: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
+  let pending: Promise<ScreenModule> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+const Login = lazy(retrying(() => import("../views/accountScreen/Login")));
+const Sign = lazy(retrying(() => import("../views/accountScreen/Sign")));
+const CreateNewAcccountBuseinss = lazy(
+  retrying(() => import("../views/BuseinssAccountScreen/CreateNewAcccountBuseinss")),
+);
+
+/** A screen of its own chunk, fetched when it is first shown. */
+function OwnChunk({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
   return (
-    <main dir="rtl" className="z-screen z-placeholder">
-      <h1>{name}</h1>
-    </main>
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
   );
 }
 
-const LoginScreenPlaceholder = () => <Placeholder name="LoginScreen" />;
-const SignUpScreenPlaceholder = () => <Placeholder name="SignUpScreen" />;
-const BusinessAccountScreenPlaceholder = () => <Placeholder name="BusinessAccountScreen" />;
+const LoginScreen = () => <OwnChunk screen={Login} />;
+const SignUpScreen = () => <OwnChunk screen={Sign} />;
+const BusinessAccountScreen = () => <OwnChunk screen={CreateNewAcccountBuseinss} />;
 
 export const screens: Record<ScreenName, ComponentType> = {
   LoadingScreen: LoadingScreen,
   OnBoarding: OnBoarding,
   WelcomeScreen: WelcomeScreen,
   HomeScreen: HomeScreen,
-  LoginScreen: LoginScreenPlaceholder,
-  SignUpScreen: SignUpScreenPlaceholder,
-  BusinessAccountScreen: BusinessAccountScreenPlaceholder,
+  LoginScreen,
+  SignUpScreen,
+  BusinessAccountScreen,
 };

@@ -126,6 +126,8 @@ const fields: Array<[string, Kind, unknown]> = [
   ["isJoinWaiting", O, false],
   ["isJoinSuccess", O, false],
   ["isJoinFailed", O, false],
+  ["storeNameController", T, ""],
+  ["showJoinEmptyMessage", O, false],
   // catalogue and product details
   ["mainTypes", O, []],
   ["selectedTypeId", O, 0],
