@@ -44,6 +44,7 @@ describe("start-up routing", () => {
     ["onboarding seen, no account", { onBoarding: 1 }, "WelcomeScreen"],
   ])("%s → %s after 5 s, replacing the loading screen", (_name, prefs, target) => {
     const { controller, navigator } = makeTestController({ prefs });
+    expect(controller.startRouteTarget()).toBe(target);
     controller.startLoadingScreen();
     vi.advanceTimersByTime(4999);
     expect(navigator.actions).toEqual([]);
@@ -80,6 +81,19 @@ describe("start-up routing", () => {
     vi.advanceTimersByTime(5000);
     expect(navigator.actions).toEqual([]);
     expect(controller.isStartRouted).toBe(false);
+  });
+
+  test.each([
+    [0, 5000],
+    [1200, 3800],
+    [7000, 0],
+  ])("a loading screen already shown for %i ms routes %i ms later", (shownFor, left) => {
+    const { controller, navigator } = makeTestController({ prefs: { onBoarding: 1 } });
+    controller.startLoadingScreen(shownFor);
+    if (left > 0) vi.advanceTimersByTime(left - 1);
+    expect(navigator.actions).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(navigator.actions).toEqual(["replace WelcomeScreen"]);
   });
 });
 

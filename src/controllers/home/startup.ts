@@ -244,22 +244,30 @@ export class StartupMethods {
    * loading screen. The target replaces the loading screen, so going back never lands on a
    * loading screen that has already routed. Returns a cancel for a loading screen that goes away.
    */
-  WhereGoingTheApp(this: HomeController): () => void {
+  WhereGoingTheApp(this: HomeController, delayMs: number = ROUTING_DELAY_MS): () => void {
     const timer = setTimeout(() => {
       if (this.isStartRouted) return;
-      const prefs = this.ports.prefs;
-      let target: ScreenName = "WelcomeScreen";
-      if (!prefs.containsKey("onBoarding")) target = "OnBoarding";
-      else if (prefs.containsKey("isHaveAccount")) target = "HomeScreen";
-      this.ports.navigator.replace(target);
+      this.ports.navigator.replace(this.startRouteTarget());
       this.isStartRouted = true;
-    }, ROUTING_DELAY_MS);
+    }, delayMs);
     return () => clearTimeout(timer);
   }
 
-  /** A loading screen that has just appeared routes again, whatever an earlier one did. */
-  startLoadingScreen(this: HomeController): () => void {
+  /**
+   * A loading screen that has just appeared routes again, whatever an earlier one did. A screen
+   * that was already showing while the controller's code arrived (`shownForMs`) keeps its 5 seconds
+   * from when it appeared.
+   */
+  startLoadingScreen(this: HomeController, shownForMs = 0): () => void {
     this.isStartRouted = false;
-    return this.WhereGoingTheApp();
+    return this.WhereGoingTheApp(Math.max(0, ROUTING_DELAY_MS - shownForMs));
+  }
+
+  /** The screen the start-up routing opens, by the stored keys as they are now. */
+  startRouteTarget(this: HomeController): ScreenName {
+    const prefs = this.ports.prefs;
+    if (!prefs.containsKey("onBoarding")) return "OnBoarding";
+    if (prefs.containsKey("isHaveAccount")) return "HomeScreen";
+    return "WelcomeScreen";
   }
 }
