@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
+import { demoAccount } from "../server/seed.ts";
 import { expect, shots, test } from "./fixtures";
 import {
   accessibilityFindings,
@@ -32,7 +33,7 @@ async function findings(page: Page): Promise<string[]> {
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen=${name}]`);
 const tag = () => randomBytes(4).toString("hex");
-const demoPassword = process.env.DEMO_PASSWORD ?? "zarvena2026";
+const demoPassword = demoAccount().password;
 
 // A 1 × 1 PNG picture, as a gallery would hand it over.
 const PNG = Buffer.from(

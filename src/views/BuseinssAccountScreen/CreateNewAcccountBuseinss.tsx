@@ -26,6 +26,9 @@ const lightField = {
 const personIcon = <Icon path={mdiAccountOutline} size={sp(22)} color={colorVar("brand")} />;
 
 /** A picker button: its text follows whether this page's slot holds a picked image. */
+// A dimming veil dark enough for the white sentence over the page's own texts.
+const DIM = [0.54, 0.45] as const;
+
 function PickerButton({ label, picked, onPick }: { label: string; picked: boolean; onPick: () => void }) {
   return (
     <div className={styles.pickerRow}>
@@ -68,7 +71,7 @@ const JoinCards = observer(function JoinCards() {
     <>
       {c.showJoinEmptyMessage ? (
         <VeilCard
-          veils={[0.54]}
+          veils={DIM}
           animation={ANIMATIONS.warning}
           text="عزيزي العميل هنالك قيم فارغة الرجاء,ملا البيانات بشكل كامل"
           button={{ label: "إخفاء", onClick: () => c.hideAccountLayer("showJoinEmptyMessage") }}
@@ -77,7 +80,7 @@ const JoinCards = observer(function JoinCards() {
       {c.isJoinWaiting ? <WaitCard /> : null}
       {c.isJoinSuccess ? (
         <VeilCard
-          veils={[0.54]}
+          veils={DIM}
           animation={ANIMATIONS.success}
           text="عزيزي العميل تم بنجاح إتمام طلبك للإنضمام إلى منصة زرفينا كمتجر رسمي,يتم مراجعة الطلب الان وسيتم إبلاغك في أقرب وقتم ممكن"
           button={{ label: "إخفاء", onClick: c.closeJoinSuccess }}
@@ -85,7 +88,7 @@ const JoinCards = observer(function JoinCards() {
       ) : null}
       {c.isJoinFailed ? (
         <VeilCard
-          veils={[0.54]}
+          veils={DIM}
           animation={ANIMATIONS.failure}
           text="عزيزي العميل هنالك خطا في إتمام الطلب,الرجاء المحاولة لاحقًا"
           button={{ label: "إخفاء", onClick: c.closeJoinFailure }}

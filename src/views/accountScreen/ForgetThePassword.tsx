@@ -11,6 +11,9 @@ import { Greeting, ResetForm } from "./ResetForm";
 import styles from "./reset.module.css";
 import { withBarsHidden } from "./systemBars";
 
+// A dimming veil dark enough for the white sentence over the page's own texts.
+const DIM = [0.54, 0.45] as const;
+
 function AnswerBox({
   hint,
   controller,
@@ -67,7 +70,7 @@ const ResetCardView = observer(function ResetCardView({ card }: { card: ResetCar
     case "empty":
       return (
         <VeilCard
-          veils={[0.54]}
+          veils={DIM}
           animation={ANIMATIONS.warning}
           text="عزيزي العميل هنالك قيم فارغة الرجاء,ملا البيانات بشكل كامل"
           button={{ label: "إخفاء", onClick: () => c.hideAccountLayer("showResetEmptyMessage") }}
@@ -76,7 +79,7 @@ const ResetCardView = observer(function ResetCardView({ card }: { card: ResetCar
     case "failure":
       return (
         <VeilCard
-          veils={[0.54]}
+          veils={DIM}
           animation={ANIMATIONS.failure}
           text="هنالك خطا في العملية,,الرجاء التاكد من البيانات والمحاولة لاحقًا"
           button={{ label: "إخفاء", onClick: c.clearForgetPassword }}
@@ -85,7 +88,7 @@ const ResetCardView = observer(function ResetCardView({ card }: { card: ResetCar
     case "success":
       return (
         <VeilCard
-          veils={[0.54]}
+          veils={DIM}
           animation={ANIMATIONS.success}
           animationSize={140}
           text="لقد قمت بعملية تغيير كلمة المرور بنجاح.قم بتسجيل الدخول,,قليلاُ وسيتم تحويلك"
