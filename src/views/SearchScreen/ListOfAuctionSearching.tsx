@@ -17,14 +17,14 @@ const strong = colorAlpha("black", 0.87);
 const soft = colorAlpha("black", 0.54);
 
 /** The badge over an auction's picture: running, ended, or none for a status the app does not know. */
-export function auctionBadge(status: number): string | null {
+function auctionBadge(status: number): string | null {
   if (status === 1) return "مباشر";
   if (status === 0) return "المزاد انتهى";
   return null;
 }
 
 /** The opening price as the search card writes it: two decimals and the currency word. */
-export const openingPriceText = (auction: Auction): string => `${twoDecimals(auction.openingPrice)} اوقية`;
+const openingPriceText = (auction: Auction): string => `${twoDecimals(auction.openingPrice)} اوقية`;
 
 const fill = { display: "grid", placeItems: "center", width: "100%", height: "100%" } as const;
 

@@ -13,7 +13,7 @@ import { type SearchKind, ViewMainType } from "./ViewMainType";
 import { ScrollHost } from "./VirtualRows";
 
 /** The list the results card shows; stores win over products, products over auctions. */
-export function activeList(c: HomeController): SearchKind | null {
+function activeList(c: HomeController): SearchKind | null {
   if (c.isStoresTabSelected) return "stores";
   if (c.isProductsTabSelected) return "products";
   if (c.isAuctionsTabSelected) return "auctions";

@@ -4,7 +4,7 @@ import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect
 /** The search page's one scroll view; every result list scrolls with it rather than by itself. */
 export const ScrollHost = createContext<HTMLElement | null>(null);
 
-export interface VirtualRowsProps {
+interface VirtualRowsProps {
   count: number;
   /** A first guess of a row's height in pixels, from the list's width; each row is measured once drawn. */
   estimate: (listWidth: number) => number;
