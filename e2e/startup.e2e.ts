@@ -1,5 +1,6 @@
-import type { Page, Request } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
+import { recordBackend, storePreferences } from "./shoppers";
 
 const LOADING_TEXT = "أنتظر قليلًا";
 const WELCOME_TEXT = "نُرحب بك في منصة زرفينا";
@@ -10,34 +11,6 @@ const PAGES = [
   { title: "أستفد من التسويق واربح الاموال", bodyStart: "أستفد الان من نظام تَسويق مبتكر", button: "المتابعة" },
   { title: "لديك متجر؟ أدر عملياتك", bodyStart: "لانستهدف العملاء فقط", button: "الإنتقال" },
 ];
-
-/** The backend paths the page asked for, in order, with their JSON bodies. */
-function recordBackend(page: Page) {
-  const calls: { path: string; body: unknown; at: number }[] = [];
-  page.on("request", (request: Request) => {
-    const marker = "/zarvena/public/";
-    const url = new URL(request.url());
-    const at = url.pathname.indexOf(marker);
-    if (at < 0) return;
-    let body: unknown = null;
-    try {
-      body = request.postDataJSON();
-    } catch {
-      body = request.postData();
-    }
-    calls.push({ path: url.pathname.slice(at + marker.length), body, at: Date.now() });
-  });
-  return calls;
-}
-
-/** Puts keys into the app's preferences store before its first script runs. */
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("prefs-seeded")) return;
-    sessionStorage.setItem("prefs-seeded", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`zarvena:${key}`, value);
-  }, values);
-}
 
 const slide = (page: Page, index: number) => page.locator("section[aria-roledescription=slide]").nth(index);
 
