@@ -113,6 +113,14 @@ const footer = (page: Page) => basketPage(page).locator("footer");
 const panel = (page: Page) => page.getByRole("dialog", { name: "أدخل كود خصم للإستفادة من الخصم على إجمالي المبلغ" });
 const card = (page: Page, text: string) => page.getByRole("dialog", { name: text });
 
+/** The discount panel's own card of a code check, and its "موافق". */
+const panelCard = (page: Page, text: string) => panel(page).getByRole("alert").filter({ hasText: text });
+
+async function agree(page: Page, text: string) {
+  await panelCard(page, text).getByRole("button", { name: "موافق" }).click();
+  await expect(panelCard(page, text)).toHaveCount(0);
+}
+
 async function hide(page: Page, text: string) {
   await card(page, text).getByRole("button", { name: "إخفاء" }).click();
   await expect(card(page, text)).toHaveCount(0);
@@ -169,25 +177,25 @@ test("a basket of two lines: removal, one discount, the own code refused, one or
   // one's own code is refused before anything is sent
   await field.fill(shopper.code);
   await checkout.getByRole("button", { name: "التحقق" }).click();
-  const ownCode = "لايمكنك إستخدام كودك الخاص للحصول على خصم خاص..";
-  await expect(card(page, ownCode)).toBeVisible();
+  const ownCode = "لا يمكنك استخدام كود الخصم الخاص بك للحصول على خصم";
+  await expect(panelCard(page, ownCode)).toBeVisible();
   await page.screenshot({ path: shots("basket-own-code.png") });
   expect(calls.filter((c) => c.path === "check-code")).toEqual([]);
-  await hide(page, ownCode);
+  await agree(page, ownCode);
 
   // a seeded marketing code takes 10 % off, once however often it is checked
   await field.fill(SEEDED_CODE);
   await checkout.getByRole("button", { name: "التحقق" }).click();
-  const accepted = "لقد ادخلت كود التحقق بنجاح يمكنك الان من إكمال إنشاء الطلبية مع التخفيض الخاص";
-  await expect(card(page, accepted)).toBeVisible();
+  const accepted = "تم تطبيق كود الخصم بنجاح! يمكنك الآن إكمال الطلبية";
+  await expect(panelCard(page, accepted)).toBeVisible();
   await page.screenshot({ path: shots("basket-code-accepted.png") });
-  await hide(page, accepted);
+  await agree(page, accepted);
   const cut = Math.trunc(left - left * 0.1);
   const discounted = left - left * 0.1;
   const discountedText = Number.isInteger(discounted) ? discounted.toFixed(1) : String(discounted);
   await expect(checkout.getByText(discountedText, { exact: true })).toBeVisible();
   await checkout.getByRole("button", { name: "التحقق" }).click();
-  await hide(page, accepted);
+  await agree(page, accepted);
   expect(calls.filter((c) => c.path === "check-code").map((c) => c.body)).toEqual([
     { code: SEEDED_CODE },
     { code: SEEDED_CODE },

@@ -25,17 +25,23 @@ interface Card {
   animation?: keyof typeof ANIMATIONS;
   text?: string;
   hides?: BasketMessageFlag;
+  /**
+   * A code card: while the discount panel is open, the panel's own card for the same flag says it
+   * (two cards of one message would lie text over text), and this one shows once the panel is closed.
+   */
+  panelHasIt?: boolean;
 }
 
 // The basket page's cards above its list and footer, bottom first: a later card lies in front.
 export const BASKET_CARDS: readonly Card[] = [
-  { shown: (c) => c.isCodeWaiting, veils: LIGHT, animation: "loading", text: WAIT_TEXT },
+  { shown: (c) => c.isCodeWaiting, veils: LIGHT, animation: "loading", text: WAIT_TEXT, panelHasIt: true },
   {
     shown: (c) => c.isCodeFailed,
     veils: LIGHT,
     animation: "error",
     text: "كود التحقق الذي أدخلته خاطئ..حاول مجددًا",
     hides: "isCodeFailed",
+    panelHasIt: true,
   },
   {
     shown: (c) => c.showOwnCodeMessage,
@@ -43,6 +49,7 @@ export const BASKET_CARDS: readonly Card[] = [
     animation: "warning",
     text: "لايمكنك إستخدام كودك الخاص للحصول على خصم خاص..",
     hides: "showOwnCodeMessage",
+    panelHasIt: true,
   },
   {
     shown: (c) => c.isCodeSuccess,
@@ -50,6 +57,7 @@ export const BASKET_CARDS: readonly Card[] = [
     animation: "success",
     text: "لقد ادخلت كود التحقق بنجاح يمكنك الان من إكمال إنشاء الطلبية مع التخفيض الخاص",
     hides: "isCodeSuccess",
+    panelHasIt: true,
   },
   { shown: (c) => c.isBasketDeleting, veils: LIGHT },
   { shown: (c) => c.isOrderWaiting, veils: LIGHT, animation: "loading", text: WAIT_TEXT },
@@ -92,7 +100,7 @@ export const BASKET_CARDS: readonly Card[] = [
 
 const BasketCard = observer(function BasketCard({ card }: { card: Card }) {
   const c = useHome();
-  if (!card.shown(c)) return null;
+  if (!card.shown(c) || (card.panelHasIt && c.showDiscountPanel)) return null;
   const { text, animation, hides } = card;
   return (
     <FullScreenLayer label={text ?? WAIT_TEXT}>

@@ -1,0 +1,181 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { HomeProvider } from "../../../../app/registry";
+import { mountRoot, type TestRoot } from "../../../../app/testing";
+import { makeTestController, reply, type TestController } from "../../../../controllers/testing";
+import { Basket, Users } from "../../../../core/data/model";
+import BasketTheScreen from "./BasketTheScreen";
+import { BASKET_STEPS, basketListView, moneyText, swatchOf } from "./basketView";
+
+vi.mock("../../../../platform/lottie", () => ({
+  LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
+}));
+vi.mock("../../../../platform/NetworkImage", () => ({
+  NetworkImage: ({ alt }: { alt?: string }) => <div data-image={alt} />,
+}));
+
+const line = (id: number, price: number, colour = "0xFFFF0000") => ({
+  shopping_basket_id: id,
+  quantity: 1,
+  price,
+  product: { product_name: `منتج ${id}`, product_image: "https://img.test/p.png" },
+  sizes: { size_name: "M" },
+  colors: { color_code: colour },
+});
+const lines = (...prices: number[]) => reply.json({ status: "success", data: prices.map((p, i) => line(i + 1, p)) });
+
+describe("pure rules", () => {
+  test("the progress bar has the four steps, the basket current", () => {
+    expect(BASKET_STEPS.map((s) => [s.number, s.label, s.current])).toEqual([
+      [1, "السلة", true],
+      [2, "الطلبية", false],
+      [3, "موعد الوصول", false],
+      [4, "الإنهاء", false],
+    ]);
+  });
+
+  test.each([
+    [0, "0.00 أوقية"],
+    [1499, "1499.00 أوقية"],
+    [1349, "1349.00 أوقية"],
+    [123456789, "123456789.00 أوقية"],
+    ["300", "300.00 أوقية"],
+  ])("money %j reads %s", (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
+  test.each([
+    ["0xFFF0EFEF", { kind: "none" }],
+    ["0xfff0efef", { kind: "none" }],
+    ["0xFF2196F3", { kind: "colour", css: "#2196f3" }],
+    ["0x802196F3", { kind: "colour", css: "rgb(33 150 243 / 0.502)" }],
+    ["Default Title", { kind: "neutral" }],
+    ["0xFF2196F", { kind: "neutral" }],
+    ["0xGG2196F3", { kind: "neutral" }],
+    ["red; background: url(x)", { kind: "neutral" }],
+    [42, { kind: "neutral" }],
+  ])("colour code %j", (code, swatch) => {
+    expect(swatchOf(code)).toEqual(swatch);
+  });
+
+  const facts = { rows: 0, loadsRunning: 0, lastLoadFailed: false, showEmptyBasket: true };
+  test.each<[string, Partial<typeof facts>, string]>([
+    ["rows shown whatever else holds", { rows: 2, loadsRunning: 1, lastLoadFailed: true }, "rows"],
+    ["a load on its way keeps the placeholders", { loadsRunning: 1 }, "placeholders"],
+    ["a load on its way after a failure still waits", { loadsRunning: 1, lastLoadFailed: true }, "placeholders"],
+    ["a failed load says so, not empty", { lastLoadFailed: true }, "failed"],
+    ["an answered load with no rows, after the 2 s", {}, "empty"],
+    ["an answered load with no rows, before the 2 s", { showEmptyBasket: false }, "placeholders"],
+  ])("%s", (_name, over, view) => {
+    expect(basketListView({ ...facts, ...over })).toBe(view);
+  });
+});
+
+describe("the basket page", () => {
+  let view: TestRoot;
+  let t: TestController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    view = mountRoot();
+    t = makeTestController();
+    t.controller.currentUser = Users.fromJson({ user_id: 7, code: "Ab1c", amount: 5000 });
+    t.controller.basketCode = "K3y9Q";
+    t.controller.shortAddress = "نواكشوط، شارع الاستقلال";
+  });
+  afterEach(() => {
+    view.unmount();
+    vi.useRealTimers();
+  });
+
+  const text = () => view.host.textContent ?? "";
+  const footerTotal = () => view.host.querySelector("footer p")?.textContent;
+  const show = () => view.render(<HomeProvider controller={t.controller}>{<BasketTheScreen />}</HomeProvider>);
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+  test("placeholders while the load runs, the rows and total once it answers", async () => {
+    const held = t.http.hold();
+    t.controller.tapTab("basket");
+    show();
+    expect(view.host.querySelector("[aria-busy=true]")).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(text()).not.toContain("سلة الشراء فارغة");
+    held.resolve(lines(1200, 300));
+    await settle();
+    expect(text()).toContain("منتج 1");
+    expect(text()).toContain("منتج 2");
+    expect(footerTotal()).toBe("إجمالي سعر السلة:1500.00 أوقية");
+  });
+
+  test("an empty answer shows the empty view two seconds after the list was first empty", async () => {
+    t.http.queue(lines());
+    t.controller.tapTab("basket");
+    show();
+    await settle();
+    expect(text()).not.toContain("سلة الشراء فارغة");
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(text()).toContain("سلة الشراء فارغة");
+    expect(text()).toContain("قم بإضافة منتجات لتظهر هنا");
+  });
+
+  test("a failed load shows the basket's load failure, never the empty view", async () => {
+    t.http.queue(reply.json({}, 500));
+    t.controller.tapTab("basket");
+    show();
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(text()).toContain("فشل في تحميل سلة المشتريات");
+    expect(text()).not.toContain("سلة الشراء فارغة");
+  });
+
+  test("an accepted code cuts the footer's total and the panel shows both figures", async () => {
+    t.http.queue(lines(1499));
+    t.controller.tapTab("basket");
+    show();
+    await settle();
+    act(() => t.controller.tapCreateOrder());
+    t.http.queue(reply.json({ status: "success" }));
+    const field = view.host.querySelector("input") as HTMLInputElement;
+    expect(field.value).toBe("");
+    act(() => {
+      t.controller.codeInputController.text = "RT2A";
+      t.controller.typeDiscountCode("RT2A");
+    });
+    await act(() => t.controller.verifyDiscountCode());
+    expect(footerTotal()).toBe("إجمالي سعر السلة:1349.00 أوقية");
+    const panel = view.host.querySelector("[role=dialog]")?.textContent ?? "";
+    expect(panel).toContain("إجمالي السعر قبل الخصم:1499أوقية");
+    expect(panel).toContain("إجمالي السعر بعد الخصم:1349.1أوقية");
+  });
+
+  test("a refused code shows one card: the panel's while it is open, the page's once it is closed", async () => {
+    t.controller.basketItems = [Basket.fromJson(line(1, 300))];
+    t.controller.basketTotal = 300;
+    show();
+    act(() => t.controller.tapCreateOrder());
+    t.http.queue(reply.json({ status: "failed" }, 404));
+    await act(() => t.controller.verifyDiscountCode());
+    const cards = () => [...view.host.querySelectorAll("[role=alert]")].map((a) => a.textContent);
+    expect(cards()).toEqual(["كود الخصم الذي أدخلته غير صحيح، يرجى المحاولة مرة أخرىموافق"]);
+    act(() => t.controller.closeDiscountPanel());
+    expect(cards()).toEqual(["كود التحقق الذي أدخلته خاطئ..حاول مجددًا"]);
+    const hide = [...view.host.querySelectorAll("button")].find((b) => b.textContent === "إخفاء");
+    act(() => hide?.click());
+    expect([cards(), t.controller.isCodeFailed]).toEqual([[], false]);
+  });
+
+  test("a row keeps its own open state; the no-colour code reads لا يوجد لون", async () => {
+    t.controller.basketItems = [Basket.fromJson(line(1, 300, "0xFFF0EFEF")), Basket.fromJson(line(2, 200))];
+    t.controller.basketTotal = 500;
+    t.controller.isRowExpanded = true;
+    t.controller.expandedRowId = "2";
+    show();
+    const heads = [...view.host.querySelectorAll<HTMLButtonElement>("button[aria-expanded]")];
+    expect(heads.map((b) => b.getAttribute("aria-expanded"))).toEqual(["false", "true"]);
+    act(() => heads[0].click());
+    expect(heads.map((b) => b.getAttribute("aria-expanded"))).toEqual(["true", "true"]);
+    expect(text()).toContain("لا يوجد لون");
+    expect(text()).toContain("300.00");
+    expect(view.host.querySelector("[role=img][aria-label='0xFFFF0000']")).not.toBeNull();
+  });
+});
