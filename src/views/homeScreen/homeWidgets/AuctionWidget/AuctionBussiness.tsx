@@ -23,7 +23,7 @@ function buildAuctionInfo(icon: string, text: string, { isPrice = false } = {}) 
 
 function StoreAuctionCard({ auction, onOpen }: { auction: Auction; onOpen: (auction: Auction) => void }) {
   return (
-    <button type="button" className={styles.card} onClick={() => onOpen(auction)} aria-label={auction.auctionName}>
+    <button type="button" className={styles.card} onClick={() => onOpen(auction)}>
       <span className={styles.image}>
         <NetworkImage
           url={auction.auctionImage}

@@ -59,7 +59,8 @@ const BidList = observer(function BidList({ auction }: { auction: Auction }) {
   const bids = list.phase === "loaded" ? list.rows : [];
   const keys = rowKeys(bids, () => undefined);
   return (
-    <section className={styles.bids} aria-label="المزايدات">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable by the keyboard
+    <section className={styles.bids} aria-label="المزايدات" tabIndex={0}>
       {list.phase === "loading" ? (
         <div className={styles.centre}>
           <Spinner />

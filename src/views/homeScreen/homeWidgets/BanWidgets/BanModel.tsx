@@ -146,10 +146,9 @@ export default observer(function BanModel() {
     setStarted(true);
   }, [c]);
   return (
-    <div dir="rtl" className={styles.page}>
+    <section dir="rtl" className={styles.page} aria-label="الإبلاغ عن منتج">
       <form
         className={styles.form}
-        aria-label="الإبلاغ عن منتج"
         onSubmit={(event) => {
           event.preventDefault();
           c.sendReport();
@@ -187,6 +186,6 @@ export default observer(function BanModel() {
         style={{ position: "absolute", top: h(14), right: w(12) }}
       />
       <ReportLayers />
-    </div>
+    </section>
   );
 });

@@ -13,7 +13,7 @@ import styles from "./BusinessPageProductMore.module.css";
 function ProductCard({ product, onOpen }: { product: Products; onOpen: (product: Products) => void }) {
   const name = textOf(product.productName);
   return (
-    <button type="button" className={styles.card} onClick={() => onOpen(product)} aria-label={name}>
+    <button type="button" className={styles.card} onClick={() => onOpen(product)}>
       <NetworkImage
         url={textOf(product.productImage)}
         width={w(90)}

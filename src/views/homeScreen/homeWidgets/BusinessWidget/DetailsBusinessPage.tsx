@@ -59,12 +59,7 @@ const RatingChip = observer(function RatingChip() {
   const c = useHome();
   const average = c.storeRatingAverage.toFixed(1);
   return (
-    <button
-      type="button"
-      className={styles.chip}
-      onClick={c.openStoreRatings}
-      aria-label={`التقييم العام ${average} من 5.0، عرض التقييمات`}
-    >
+    <button type="button" className={styles.chip} onClick={c.openStoreRatings}>
       <span className={styles.chipStar}>
         <Icon path={mdiStar} size={r(20)} />
       </span>

@@ -169,9 +169,10 @@ export const RatingListBuss = observer(function RatingListBuss() {
         </div>
         <h2 className={styles.storeName}>{store ? textOf(store.businessAccountName) : "no"}</h2>
         <p className={`${styles.subtitle} z-clamp-2`}>تقييمات ومراجعات المتجر</p>
-        <div className={styles.list}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable by the keyboard */}
+        <section className={styles.list} tabIndex={0} aria-label="التقييمات">
           <RatingsList />
-        </div>
+        </section>
       </div>
       <button type="button" className={styles.rateNow} onClick={c.openRatingDialog}>
         التقييم الان

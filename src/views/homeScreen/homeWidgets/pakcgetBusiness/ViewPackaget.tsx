@@ -86,11 +86,12 @@ export default observer(function ViewPackaget() {
         {packages.length === 0 ? (
           <LottieView src="android/assets/images/empty.json" width={r(200)} height={r(200)} />
         ) : (
-          <div className={styles.strip}>
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls must be reachable by the keyboard
+          <section className={styles.strip} tabIndex={0} aria-label="الباقات">
             {packages.map((pack, index) => (
               <PackageCard key={keys[index]} pack={pack} />
             ))}
-          </div>
+          </section>
         )}
         <p className={`${styles.note} z-clamp-2`}>ملاحظة:هذة الباقات موجه للمتاجر التى تم قبولها بشكل رسمي في المنصة</p>
       </section>

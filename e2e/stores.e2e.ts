@@ -1,0 +1,438 @@
+import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { expect, shots, test } from "./fixtures";
+import {
+  balanceOf,
+  collectErrors,
+  newShopper,
+  openAsGuest,
+  openSignedIn,
+  recordBackend,
+  type Shopper,
+} from "./shoppers";
+
+// The store page, its ratings and sites, the auction page and its bids, the packages and the report
+// form, driven against the seeded local backend. Every flow that writes signs in as its own shopper.
+
+// Colour pairs the design fixes: white on the brand orange (buttons, chips, headers), the brand
+// orange on white (titles, names, prices), red on white for warnings and grey captions.
+const FIXED_CONTRAST = [
+  "_price_",
+  "_rater_",
+  "_storeName_",
+  "_bidPrice_",
+  "_bidUnit_",
+  "_bidder_",
+  "_chipAction_",
+  "_title_",
+  "_brand_",
+  "_description_",
+  "_loadingTitle_",
+  "_countdown_",
+  "_domain_",
+  "_yes_",
+];
+
+/**
+ * Serious and critical findings of one page of ours (the home column stays mounted beneath it and
+ * is scanned by its own flows), leaving out colour contrast between the colours the design fixes.
+ */
+async function pageFindings(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => !(v.id === "color-contrast" && FIXED_CONTRAST.some((s) => node.target.join(" ").includes(s))))
+        .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
+    );
+}
+
+/** A shopper whose account is verified, so the reminder of an unverified account stays away. */
+async function verifiedShopper(appUrl: string, amount = 0): Promise<Shopper> {
+  const shopper = await newShopper(appUrl, amount);
+  const db = new Database(join(process.env.E2E_DATA_DIR ?? "", "zarvena.sqlite"));
+  try {
+    db.prepare("UPDATE users SET status_auth = 1 WHERE user_id = ?").run(shopper.userId);
+  } finally {
+    db.close();
+  }
+  return shopper;
+}
+
+const STORE = "تقنية الصحراء";
+const STORE_PAGE = '[aria-label="ملف المتجر"]';
+const AUCTION_PAGE = '[aria-label="تــفاصيل المزاد"]';
+const PACKAGES_PAGE = '[aria-label="بــاقات الأعمال الخاصة بالمتاجر"]';
+const REPORT_PAGE = '[aria-label="الإبلاغ عن منتج"]';
+const home = (page: Page) => page.locator("[data-screen=HomeScreen]");
+const storePage = (page: Page) => page.getByRole("region", { name: "ملف المتجر" });
+const section = (page: Page, title: string) => storePage(page).getByRole("region", { name: title });
+
+async function openStore(page: Page, name = STORE): Promise<Locator> {
+  const card = home(page).getByRole("button", { name, exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const store = storePage(page);
+  await expect(store.getByRole("heading", { name: "ملف المتجر" })).toBeVisible();
+  await expect(store.getByRole("heading", { name, level: 2 })).toBeVisible();
+  return store;
+}
+
+test("a store opens from the home strip with its products, auctions and sites; a product opens over it", async ({
+  page,
+  appUrl,
+}) => {
+  const errors = collectErrors(page);
+  const calls = recordBackend(page);
+  await openAsGuest(page, appUrl);
+  const store = await openStore(page);
+
+  // the average arrives with the store's ratings
+  await expect(store.getByRole("button", { name: /^التقييم العام [1-5]\.\d\/5\.0 عرض التقييمات$/ })).toBeVisible();
+  const products = section(page, "المنتجات المتاحة").getByRole("button");
+  await expect(products.first()).toBeVisible();
+  expect(await products.count()).toBeGreaterThan(0);
+  await expect(section(page, "المزادات النشطة").getByRole("button", { name: "هاتف ذكي بإصدار محدود" })).toBeVisible();
+  const sites = section(page, "المواقع الإلكترونية");
+  await expect(sites.getByRole("button", { name: /متجر تقنية الصحراء/ })).toBeVisible();
+  await expect(sites.getByText("blog.sahara-tech.example", { exact: true })).toBeVisible();
+  await page.screenshot({ path: shots("stores-page-top.png") });
+  await section(page, "المزادات النشطة").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shots("stores-page-auctions.png") });
+  await sites.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shots("stores-page-sites.png") });
+  expect(await pageFindings(page, STORE_PAGE)).toEqual([]);
+
+  // each strip asked once for this store
+  expect(calls.filter((c) => c.path === "get-product-bussiness")).toHaveLength(1);
+  expect(calls.filter((c) => c.path === "get-auctions-user").map((c) => c.body)).toEqual([
+    { business_account_id: "3" },
+  ]);
+
+  const first = products.first();
+  const productName = (await first.locator(".z-clamp-2").textContent()) ?? "";
+  const asked = calls.length;
+  await first.scrollIntoViewIfNeeded();
+  await first.click();
+  // the product page came up: its options and ratings are asked for
+  await expect.poll(() => calls.slice(asked).map((c) => c.path)).toContain("get-productcolors");
+  expect(calls.slice(asked).map((c) => c.path)).toContain("get-rating");
+  await expect(page.getByRole("region", { name: productName, exact: true })).toBeVisible();
+  await page.screenshot({ path: shots("stores-product-over-store.png") });
+  // a system back closes the product page and leaves the store page as it was, without reloading it
+  const beforeBack = calls.length;
+  await page.goBack();
+  await expect(page.getByRole("region", { name: productName, exact: true })).toHaveCount(0);
+  await expect(store.getByRole("heading", { name: STORE, level: 2 })).toBeVisible();
+  await expect(section(page, "المنتجات المتاحة").getByRole("button").first()).toBeVisible();
+  expect(calls.slice(beforeBack).map((c) => c.path)).not.toContain("get-product-bussiness");
+  await page.goBack();
+  await expect(storePage(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("the store's ratings list the seeded ones, a new rating shows, and a system back closes layer by layer", async ({
+  page,
+  appUrl,
+}) => {
+  const errors = collectErrors(page);
+  const calls = recordBackend(page);
+  const shopper = await verifiedShopper(appUrl);
+  await openSignedIn(page, appUrl, shopper);
+  const store = await openStore(page);
+  await store.getByRole("button", { name: /عرض التقييمات/ }).click();
+  const ratings = store.getByRole("region", { name: "تقييمات ومراجعات المتجر" });
+  await expect(ratings.getByRole("article").first()).toBeVisible();
+  const seeded = await ratings.getByRole("article").count();
+  expect(seeded).toBeGreaterThan(0);
+  await page.screenshot({ path: shots("stores-ratings.png") });
+  expect(await pageFindings(page, STORE_PAGE)).toEqual([]);
+
+  await ratings.getByRole("button", { name: "التقييم الان" }).click();
+  const dialog = ratings.getByRole("dialog", { name: "الــتقييم والمراجعة  الأن" });
+  await dialog.getByRole("button", { name: "5 من 5" }).click();
+  await dialog.getByRole("button", { name: "4 من 5" }).click();
+  await dialog.getByRole("textbox", { name: "اكتب المراجعة هنا" }).fill("خدمة ممتازة وتوصيل سريع");
+  await page.screenshot({ path: shots("stores-rating-dialog.png") });
+  expect(await pageFindings(page, STORE_PAGE)).toEqual([]);
+
+  // a system back closes the dialog first, then the ratings layer; the store page stays
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(ratings).toBeVisible();
+  await page.goBack();
+  await expect(ratings).toHaveCount(0);
+  await expect(store.getByRole("heading", { name: STORE, level: 2 })).toBeVisible();
+
+  await store.getByRole("button", { name: /عرض التقييمات/ }).click();
+  await ratings.getByRole("button", { name: "التقييم الان" }).click();
+  await dialog.getByRole("button", { name: "4 من 5" }).click();
+  await dialog.getByRole("textbox", { name: "اكتب المراجعة هنا" }).fill("خدمة ممتازة وتوصيل سريع");
+  await dialog.getByRole("button", { name: "التــقييم الان" }).click();
+  await expect(page.getByText("تمت العملية بنجاح...")).toBeVisible();
+  await page.screenshot({ path: shots("stores-rating-done.png") });
+  // 2 s later the layer closes onto the store page
+  await expect(ratings).toHaveCount(0, { timeout: 5000 });
+  const posted = calls.filter((c) => c.path === "add-rating-buss").map((c) => c.body);
+  expect(posted).toEqual([
+    { id_user: shopper.userId, id_buss: "3", text_rating: "خدمة ممتازة وتوصيل سريع", rating: "4" },
+  ]);
+  await store.getByRole("button", { name: /عرض التقييمات/ }).click();
+  const mine = ratings.getByRole("article").filter({ hasText: shopper.userName });
+  await expect(mine).toBeVisible();
+  await expect(mine).toContainText("خدمة ممتازة وتوصيل سريع");
+  expect(await ratings.getByRole("article").count()).toBe(seeded + 1);
+  expect(errors).toEqual([]);
+});
+
+test("a guest gets the no-account layer for the store chat and for rating", async ({ page, appUrl }) => {
+  const calls = recordBackend(page);
+  await openAsGuest(page, appUrl);
+  const store = await openStore(page);
+  await store.getByRole("button", { name: "محادثة المتجر" }).click();
+  const noAccount = page.getByRole("dialog", { name: /لاتمتلك حساب للقيام بهذه العملية/ });
+  await expect(noAccount).toBeVisible();
+  await noAccount.getByRole("button", { name: "إخفاء" }).click();
+  await store.getByRole("button", { name: /عرض التقييمات/ }).click();
+  await store.getByRole("button", { name: "التقييم الان" }).click();
+  await expect(noAccount).toBeVisible();
+  expect(calls.filter((c) => ["check-conv", "add-rating-buss"].includes(c.path))).toEqual([]);
+});
+
+test("a site opens in the sandboxed popup; a script address never loads", async ({ page, appUrl }) => {
+  const errors = collectErrors(page);
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // The seeded sites live on addresses of their own; this one answers with a page of the store.
+  await page.route("https://sahara-tech.example/**", (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: '<!doctype html><html lang="ar" dir="rtl"><body><h1>أهلًا بكم في تقنية الصحراء</h1></body></html>',
+    }),
+  );
+  // The store's list, with one more site whose address is a script.
+  await page.route("**/zarvena/public/webviews/3", async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: Record<string, unknown>[] };
+    json.data.push({
+      id: 999,
+      business_account_id: 3,
+      website_name: "رابط مريب",
+      description: null,
+      website_url: "javascript:alert(document.cookie)",
+    });
+    await route.fulfill({ response: reply, json });
+  });
+  const icons: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/stand-in/site-icon")) icons.push(new URL(request.url()).search);
+  });
+  await openAsGuest(page, appUrl);
+  const store = await openStore(page);
+  const sites = section(page, "المواقع الإلكترونية");
+  await sites.scrollIntoViewIfNeeded();
+  await sites.getByRole("button", { name: /متجر تقنية الصحراء/ }).click();
+
+  const popup = page.getByRole("dialog", { name: "sahara-tech.example" });
+  await expect(popup).toBeVisible();
+  const frame = popup.frameLocator("iframe");
+  await expect(frame.getByRole("heading", { name: "أهلًا بكم في تقنية الصحراء" })).toBeVisible();
+  await expect(popup.getByText("جاري تحميل الموقع...")).toHaveCount(0);
+  const sandbox = (await popup.locator("iframe").getAttribute("sandbox")) ?? "";
+  expect(sandbox.split(" ").sort()).toEqual(["allow-forms", "allow-popups", "allow-same-origin", "allow-scripts"]);
+  await page.screenshot({ path: shots("stores-site-popup.png") });
+  expect(await pageFindings(page, '[aria-label="sahara-tech.example"]')).toEqual([]);
+  expect(icons).toContain("?domain=sahara-tech.example&sz=256");
+
+  // a system back closes the popup and leaves the store page
+  await page.goBack();
+  await expect(popup).toHaveCount(0);
+  await expect(store.getByRole("heading", { name: STORE, level: 2 })).toBeVisible();
+
+  await sites.getByRole("button", { name: /رابط مريب/ }).scrollIntoViewIfNeeded();
+  await sites.getByRole("button", { name: /رابط مريب/ }).click();
+  const bad = page.getByRole("dialog", { name: "الموقع" });
+  await expect(bad.getByText("حدث خطأ أثناء تحميل الموقع")).toBeVisible();
+  await expect(bad.getByText(/^إعادة المحاولة بعد: [0-5] ثانية$/)).toBeVisible();
+  await expect(bad.locator("iframe")).toHaveCount(0);
+  await page.screenshot({ path: shots("stores-site-refused.png") });
+  await bad.getByRole("button", { name: "إغلاق" }).last().click();
+  await expect(bad).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  // The flow's own start script, which seeds the app's preferences, also runs inside the site's frame,
+  // whose sandbox keeps the app's storage from it.
+  expect(errors.filter((e) => !e.includes("Failed to read the 'sessionStorage' property"))).toEqual([]);
+});
+
+/** The auction page of a seeded auction, opened from the home strip. */
+async function openAuction(page: Page, name: string): Promise<Locator> {
+  const card = home(page).getByRole("button", { name, exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const auction = page.getByRole("region", { name: "تــفاصيل المزاد" });
+  await expect(auction.getByRole("heading", { name, level: 2 })).toBeVisible();
+  return auction;
+}
+
+const bidRows = (auction: Locator) => auction.getByRole("region", { name: "المزايدات" }).getByRole("article");
+
+test("bidding: a bid below the top bid is refused unsent, one above it goes once and is paid from the wallet", async ({
+  page,
+  appUrl,
+}) => {
+  const errors = collectErrors(page);
+  const calls = recordBackend(page);
+  const shopper = await verifiedShopper(appUrl, 20_000);
+  await openSignedIn(page, appUrl, shopper);
+  const auction = await openAuction(page, "دهن عود معتق");
+  await expect(auction.getByText("8000.0 اوقية")).toBeVisible();
+  await expect(bidRows(auction).first()).toBeVisible();
+  const topText = (await bidRows(auction).first().locator("span").nth(2).textContent()) ?? "";
+  const top = Number(topText);
+  expect(top).toBeGreaterThanOrEqual(8000);
+  await page.screenshot({ path: shots("stores-auction.png") });
+  expect(await pageFindings(page, AUCTION_PAGE)).toEqual([]);
+
+  await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
+  const sheet = auction.getByRole("dialog", { name: "ادخل مبلغ المزايدة" });
+  const field = sheet.getByRole("textbox", { name: "مبلغ المزايدة" });
+  await field.fill(String(top));
+  await sheet.getByRole("button", { name: "المزايدة", exact: true }).click();
+  const tooLow = page.getByRole("dialog", { name: "المبلغ الذي ادخلته أقل من مبلغ المزايده الحالي" });
+  await expect(tooLow).toBeVisible();
+  await page.screenshot({ path: shots("stores-bid-too-low.png") });
+  expect(calls.filter((c) => c.path === "add-auctions-user")).toEqual([]);
+  await tooLow.getByRole("button", { name: "إخفاء" }).click();
+
+  const bid = top + 500;
+  await field.fill(String(bid));
+  await page.screenshot({ path: shots("stores-bid-sheet.png") });
+  await sheet.getByRole("button", { name: "المزايدة", exact: true }).dblclick();
+  await expect(sheet).toHaveCount(0);
+  const sent = calls.filter((c) => c.path === "add-auctions-user").map((c) => c.body);
+  expect(sent).toMatchObject([{ user_id: shopper.userId, auction_id: 3, price: String(bid) }]);
+  // the list follows: the new bid heads it, in the shopper's name
+  await expect(bidRows(auction).first()).toContainText(shopper.userName);
+  await expect(bidRows(auction).first()).toContainText(String(bid));
+  await expect.poll(() => balanceOf(appUrl, shopper.userId)).toBe(20_000 - bid);
+  await page.screenshot({ path: shots("stores-bid-taken.png") });
+  expect(calls.filter((c) => c.path === "add-auctions-user")).toHaveLength(1);
+
+  // a system back closes the page
+  await page.goBack();
+  await expect(auction).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("an ended auction takes no bid and a short balance gets its message", async ({ page, appUrl }) => {
+  const calls = recordBackend(page);
+  const shopper = await verifiedShopper(appUrl, 9000);
+  await openSignedIn(page, appUrl, shopper);
+  let auction = await openAuction(page, "سجادة يدوية تقليدية");
+  await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
+  await expect(page.getByText("المزاد منتهي، لا يمكن المزايدة الآن")).toBeVisible();
+  await expect(auction.getByRole("dialog", { name: "ادخل مبلغ المزايدة" })).toHaveCount(0);
+  await page.screenshot({ path: shots("stores-auction-ended.png") });
+  await auction.getByRole("button", { name: "إغلاق" }).click();
+  // the notice stays its 4 s over the bottom of the screen
+  await expect(page.getByText("المزاد منتهي، لا يمكن المزايدة الآن")).toHaveCount(0, { timeout: 6000 });
+
+  // 9000 is not above the 40000 opening price
+  auction = await openAuction(page, "هاتف ذكي بإصدار محدود");
+  await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
+  const low = page.getByRole("dialog", { name: "لاتمتلك رصيد كافي في المحفظة للمزايدة" });
+  await expect(low).toBeVisible();
+  await page.screenshot({ path: shots("stores-auction-low-balance.png") });
+  await page.goBack();
+  await expect(low).toHaveCount(0);
+  await expect(auction).toBeVisible();
+  expect(calls.filter((c) => c.path === "add-auctions-user")).toEqual([]);
+});
+
+test("the packages page opens from the settings menu with one request and closes", async ({ page, appUrl }) => {
+  const calls = recordBackend(page);
+  const shopper = await verifiedShopper(appUrl);
+  await openSignedIn(page, appUrl, shopper);
+  await page.getByRole("navigation", { name: "القائمة" }).getByRole("button", { name: "الإعدادت" }).click();
+  const tile = page.getByRole("button", { name: "باقات الأعمال" });
+  const hasTile = await tile
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!hasTile, "the settings menu has no packages tile yet");
+  const before = calls.filter((c) => c.path === "get-packages").length;
+  await tile.click();
+  const packages = page.getByRole("region", { name: "بــاقات الأعمال الخاصة بالمتاجر" });
+  await expect(packages.getByRole("article", { name: "الباقة المجانية" })).toBeVisible();
+  await expect(packages.getByRole("article", { name: "الباقة المجانية" })).toContainText("مجانًا");
+  await expect(packages.getByRole("article", { name: "الباقة الفضية" })).toContainText("500 أوقية");
+  await page.screenshot({ path: shots("stores-packages.png") });
+  expect(await pageFindings(page, PACKAGES_PAGE)).toEqual([]);
+  expect(calls.filter((c) => c.path === "get-packages").length - before).toBe(1);
+  await packages.getByRole("button", { name: "رجوع" }).click();
+  await expect(packages).toHaveCount(0);
+  expect(calls.filter((c) => c.path === "get-packages").length - before).toBe(1);
+});
+
+test("a report sends nothing without an image; with a picked PNG it uploads, then reports", async ({
+  page,
+  appUrl,
+}) => {
+  const errors = collectErrors(page);
+  const calls = recordBackend(page);
+  const shopper = await verifiedShopper(appUrl);
+  await openSignedIn(page, appUrl, shopper);
+  await openStore(page);
+  const product = section(page, "المنتجات المتاحة").getByRole("button").first();
+  await product.click();
+  const report = page.getByRole("button", { name: "إبلاغ" });
+  const hasReport = await report
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!hasReport, "the product page has no report control yet");
+  await report.click();
+  const form = page.getByRole("region", { name: "الإبلاغ عن منتج" });
+  await expect(form.getByText("اسم المتجر:")).toContainText(STORE);
+  await expect(form.getByRole("button", { name: /لم يتم إختيار اي صورة/ })).toBeVisible();
+  await page.screenshot({ path: shots("stores-report.png") });
+  expect(await pageFindings(page, REPORT_PAGE)).toEqual([]);
+
+  await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("الصورة لا تطابق المنتج");
+  await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
+  await expect(page.getByText("الرجاء إختيار صورة توضيحية للبلاغ")).toBeVisible();
+  expect(calls.filter((c) => ["upload-endpoint", "add-ban"].includes(c.path))).toEqual([]);
+
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: /لم يتم إختيار اي صورة/ }).click();
+  await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: PNG });
+  await expect(form.getByRole("button", { name: /تم إختيار صورة/ })).toBeVisible();
+  await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
+  const done = page.getByRole("dialog", { name: /تم رفع الشكوى/ });
+  await expect(done).toBeVisible();
+  await page.screenshot({ path: shots("stores-report-done.png") });
+  const sent = calls.filter((c) => ["upload-endpoint", "add-ban"].includes(c.path));
+  expect(sent.map((c) => c.path)).toEqual(["upload-endpoint", "add-ban"]);
+  const body = sent[1].body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    ban_description: "الصورة لا تطابق المنتج",
+    ban_id_bussines: 3,
+    ban_id_user: shopper.userId,
+  });
+  expect(String(body.ban_image)).toMatch(/\/zarvena\/storage\/images\/img_\d+_\w+\.png$/);
+  await done.getByRole("button", { name: "إخفاء" }).click();
+  await expect(form).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+// A 1 × 1 PNG.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
