@@ -14,7 +14,7 @@ const ChatWindowUser = observer(function ChatWindowUser() {
     <section dir="rtl" className={styles.window} aria-label="المحادثة">
       <ChatHeader storeName={textOf(c.selectedStore?.businessAccountName)} onClose={c.closeChatWindow} />
       <ChatMessageList className={styles.windowList} />
-      <ChatInput from="storePage" />
+      <ChatInput from="storePage" className={styles.windowInput} />
     </section>
   );
 });
