@@ -6,8 +6,8 @@ import { balanceOf, collectErrors, demo, newShopper, openSignedIn, recordBackend
 
 // The basket and its orders. Every flow that orders signs in as a shopper of its own (orders spend
 // the wallet, and flows share one backend); the demo account's seeded orders are only read. The
-// basket's lines go in through the protocol under a basket code that the app then finds in its
-// preferences, as an addition on the product page leaves it.
+// main flow fills its basket on the product page; the others put their lines in through the
+// protocol under a basket code that the app then finds in its preferences, as an addition leaves it.
 
 // Elements whose two colours the design fixes carry this mark and are left out of the contrast
 // scan: white on the brand orange (the order buttons, "إخفاء", the order list's header and pills,
@@ -107,6 +107,31 @@ async function slowDown(page: Page, path: string, ms = 400) {
 }
 
 const money = (amount: number) => `${amount.toFixed(2)} أوقية`;
+// Two products of the seeded store "بيت الأناقة" (store 1): the robe has sizes and colours.
+const ROBE = "دراعة مطرزة";
+const SUIT = "بدلة رسمية";
+const productPage = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+/** On the product page: the first size and colour where it has them, the quantity, then the add button. */
+async function addFromProductPage(page: Page, name: string, quantity: number) {
+  const product = productPage(page, name);
+  await expect(product.getByRole("heading", { name, level: 1 })).toBeVisible();
+  for (const [toggle, group] of [
+    ["الأحجام", "الأحجام"],
+    ["الألوان", "الألوان"],
+  ]) {
+    const open = product.getByRole("button", { name: toggle, exact: true });
+    if ((await open.count()) === 0) continue;
+    await open.click();
+    const choices = product.getByRole("group", { name: group }).getByRole("button");
+    if ((await choices.count()) > 0) await choices.first().click();
+  }
+  for (let i = 1; i < quantity; i++) await product.getByRole("button", { name: "زيادة الكمية" }).click();
+  await product.getByRole("button", { name: "أضف إلى السلة" }).click();
+  await expect(page.getByText("تم إضافة المنتج إلى السلة")).toBeVisible();
+  await expect(page.getByText("تم إضافة المنتج إلى السلة")).toHaveCount(0, { timeout: 3000 });
+}
+
 const bar = (page: Page) => page.getByRole("navigation", { name: "القائمة" });
 const basketPage = (page: Page) => page.getByRole("region", { name: "السلة" });
 const footer = (page: Page) => basketPage(page).locator("footer");
@@ -135,10 +160,33 @@ test("a basket of two lines: removal, one discount, the own code refused, one or
   const calls = recordBackend(page);
   const start = 50_000;
   const shopper = await newShopper(appUrl, start);
-  const basket = await fillBasket(appUrl, shopper, 1, 2);
-  await keepBasket(page, basket);
   await dismissReminder(page);
   await openSignedIn(page, appUrl, shopper);
+
+  // two products of one store go into the basket from the product page: two robes, then a suit
+  await page.locator("[data-screen=HomeScreen]").getByRole("button", { name: ROBE, exact: true }).first().click();
+  await addFromProductPage(page, ROBE, 2);
+  await productPage(page, ROBE)
+    .getByRole("list", { name: "منتـجات هذا المتجر" })
+    .getByRole("button", { name: new RegExp(`^${SUIT}`) })
+    .click();
+  await addFromProductPage(page, SUIT, 1);
+  await page.goBack();
+  await expect(productPage(page, SUIT)).toHaveCount(0);
+  const added = calls.filter((c) => c.path === "create-basket").map((c) => c.body as Json);
+  expect(added.map((b) => [b.business_account_id, b.quantity])).toEqual([
+    [1, 2],
+    [1, 1],
+  ]);
+  const basket = {
+    code: added[0].special_code as string,
+    storeId: 1,
+    lines: [
+      { name: ROBE, price: added[0].price as number },
+      { name: SUIT, price: added[1].price as number },
+    ],
+    total: (added[0].price as number) + (added[1].price as number),
+  };
 
   // both rows and their total
   await bar(page).getByRole("button", { name: "السلة" }).click();

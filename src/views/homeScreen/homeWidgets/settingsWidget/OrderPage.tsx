@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiBasketOutline, mdiCalendarMonth, mdiCash, mdiTicketConfirmation } from "@mdi/js";
+import { mdiArrowRight, mdiBasketOutline, mdiCalendarMonth, mdiCash, mdiTicketConfirmation } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import { colorVar } from "../../../../app/colors";
@@ -51,7 +51,7 @@ function OrderCard({ order, onOpen }: { order: Orders; onOpen: () => void }) {
         <InfoItem icon={mdiCash} label="الإجمالي" value={`${textOf(order.total)} أوقية`} isTotal />
         <span className={styles.pill} data-fixed-contrast>
           عرض التفاصيل
-          <Icon path={mdiArrowLeft} size={sp(16)} color={colorVar("white")} />
+          <Icon path={mdiArrowRight} size={sp(16)} color={colorVar("white")} />
         </span>
       </span>
     </button>
