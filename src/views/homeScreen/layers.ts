@@ -100,7 +100,8 @@ export const layers: readonly Layer[] = [
     n: 15,
     shown: (c) => c.showLocationPage,
     page: lazyPage(() => import("./homeWidgets/settingsWidget/LocationShow")),
-    close: (c) => c.hidePage("showLocationPage"),
+    // a card of the dialog first, then the dialog
+    close: (c) => c.closeLocationDialogTop(),
   },
   {
     n: 16,
@@ -130,7 +131,8 @@ export const layers: readonly Layer[] = [
     n: 20,
     shown: (c) => c.showWalletChargingPage,
     page: lazyPage(() => import("./homeWidgets/settingsWidget/WalletCharging")),
-    close: (c) => c.hidePage("showWalletChargingPage"),
+    // the page stays while a charge is on its way
+    close: (c) => c.closeWalletCharging(),
   },
   {
     n: 21,
