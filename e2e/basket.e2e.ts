@@ -221,6 +221,12 @@ test("a basket of two lines: removal, one discount, the own code refused, one or
   await expect(checkout.getByText("لايوجد خصم")).toBeVisible();
   await page.screenshot({ path: shots("basket-discount-panel.png") });
   expect(await findingsIn(page, '[role=dialog][aria-label^="أدخل كود خصم"]')).toEqual([]);
+  // the system back closes the panel as its close icon does, and leaves the basket open
+  await page.goBack();
+  await expect(checkout).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  await footer(page).getByRole("button", { name: "إنشاء الطلبية" }).click();
+  await expect(checkout).toBeVisible();
 
   // one's own code is refused before anything is sent
   await field.fill(shopper.code);
@@ -322,7 +328,7 @@ test("a basket of two lines: removal, one discount, the own code refused, one or
   expect(errors).toEqual([]);
 });
 
-test("a short balance shows its card and sends no order; the system back closes the card, then the panel", async ({
+test("a short balance shows its card and sends no order; the system back closes the card; an emptied basket reads empty", async ({
   page,
   appUrl,
 }) => {
