@@ -121,6 +121,7 @@ test("a store opens from the home strip with its products, auctions and sites; a
   await expect.poll(() => calls.slice(asked).map((c) => c.path)).toContain("get-productcolors");
   expect(calls.slice(asked).map((c) => c.path)).toContain("get-rating");
   await expect(page.getByRole("region", { name: productName, exact: true })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: shots("stores-product-over-store.png") });
   // a system back closes the product page and leaves the store page as it was, without reloading it
   const beforeBack = calls.length;
@@ -270,6 +271,15 @@ test("a site opens in the sandboxed popup; a script address never loads", async 
   expect(errors.filter((e) => !e.includes("Failed to read the 'sessionStorage' property"))).toEqual([]);
 });
 
+/** Waits for the pages' fades to end, so a screenshot shows what stays. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
 /** The auction page of a seeded auction, opened from the home strip. */
 async function openAuction(page: Page, name: string): Promise<Locator> {
   const card = home(page).getByRole("button", { name, exact: true }).first();
@@ -292,6 +302,7 @@ test("bidding: a bid below the top bid is refused unsent, one above it goes once
   await openSignedIn(page, appUrl, shopper);
   const auction = await openAuction(page, "دهن عود معتق");
   await expect(auction.getByText("8000.0 اوقية")).toBeVisible();
+  await expect(auction.locator("[data-image-state=shown]").first()).toBeVisible();
   await expect(bidRows(auction).first()).toBeVisible();
   const topText = (await bidRows(auction).first().locator("span").nth(2).textContent()) ?? "";
   const top = Number(topText);
