@@ -33,7 +33,7 @@ interface Card {
 }
 
 // The basket page's cards above its list and footer, bottom first: a later card lies in front.
-export const BASKET_CARDS: readonly Card[] = [
+const BASKET_CARDS: readonly Card[] = [
   { shown: (c) => c.isCodeWaiting, veils: LIGHT, animation: "loading", text: WAIT_TEXT, panelHasIt: true },
   {
     shown: (c) => c.isCodeFailed,

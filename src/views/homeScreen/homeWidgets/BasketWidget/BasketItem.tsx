@@ -36,7 +36,7 @@ function Thumbnail({ row }: { row: Basket }) {
 }
 
 /** The row's colour: "لا يوجد لون" for a product without colour, else a small circle of it. */
-export function ColourValue({ code }: { code: Basket["colorCode"] }) {
+function ColourValue({ code }: { code: Basket["colorCode"] }) {
   const swatch = swatchOf(code);
   if (swatch.kind === "none") return <span className={styles.noColour}>لا يوجد لون</span>;
   return (

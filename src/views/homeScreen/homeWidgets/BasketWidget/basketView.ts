@@ -3,7 +3,7 @@ import type { Leaf } from "../../../../core/data/model/json";
 import { textOf, twoDecimals } from "../../../../core/format/display";
 
 /** The colour code a product without colour is stored with. */
-export const NO_COLOUR_CODE = "0xFFF0EFEF";
+const NO_COLOUR_CODE = "0xFFF0EFEF";
 
 /** One step of the basket's progress bar. */
 export interface StepData {
@@ -25,7 +25,7 @@ export function moneyText(amount: Leaf | undefined): string {
   return `${twoDecimals(amount)} أوقية`;
 }
 
-export type SwatchColour = { kind: "none" } | { kind: "colour"; css: string } | { kind: "neutral" };
+type SwatchColour = { kind: "none" } | { kind: "colour"; css: string } | { kind: "neutral" };
 
 /**
  * What a line's colour shows: the no-colour code, a colour written "0x" and eight hexadecimal
@@ -41,7 +41,7 @@ export function swatchOf(code: Leaf | undefined): SwatchColour {
 
 export type BasketListView = "rows" | "placeholders" | "empty" | "failed";
 
-export interface BasketListFacts {
+interface BasketListFacts {
   rows: number;
   /** Basket loads still on their way. */
   loadsRunning: number;

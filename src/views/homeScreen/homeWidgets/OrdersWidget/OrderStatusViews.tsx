@@ -21,7 +21,7 @@ interface ViewDetails {
 }
 
 // What differs between the three status views.
-export const STATUS_VIEWS: Record<StatusView, ViewDetails> = {
+const STATUS_VIEWS: Record<StatusView, ViewDetails> = {
   one: {
     title: "تــفاصيل الطـلبية",
     note: "يتم الإن مراجعة طلبك مِن قبل المتجر في حال تم الموافقة سيتم التوجه إلى المرحلة التالية وهي تحديد موعد الوصول والتسليم",

@@ -1,3 +1,4 @@
+import type { OrderItemsPhase } from "../../../../controllers/home/orders";
 import type { Basket, Orders } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 
@@ -11,9 +12,9 @@ export function statusViewOf(order: Orders | null): StatusView {
   return "three";
 }
 
-export type StepState = "done" | "current" | "pending";
+type StepState = "done" | "current" | "pending";
 
-export interface OrderStep {
+interface OrderStep {
   number: number;
   label: string;
   state: StepState;
@@ -36,9 +37,7 @@ export function orderSteps(view: StatusView): OrderStep[] {
   });
 }
 
-export type OrderItemsPhase = "loading" | "loaded" | "failed";
-
-export type OrderItemsView = "rows" | "placeholders" | "empty" | "failed";
+type OrderItemsView = "rows" | "placeholders" | "empty" | "failed";
 
 /** The contents list: its rows, the placeholders while its load runs, else the end of that load. */
 export function orderItemsView(rows: readonly Basket[], phase: OrderItemsPhase): OrderItemsView {
