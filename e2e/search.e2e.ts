@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app.ts";
 import { expect, shots, test } from "./fixtures";
 import { accessibilityFindings, collectErrors, openAsGuest, recordBackend } from "./shoppers";
@@ -44,6 +44,19 @@ async function findings(page: Page): Promise<string[]> {
 async function openSearch(page: Page) {
   await bar(page).getByRole("button", { name: "البحث" }).click();
   await expect(tab(page).getByRole("heading", { name: TITLE })).toBeVisible();
+}
+
+/** A touch that goes down on the element and moves up by a few pixels, as a scroll starts. */
+async function dragOn(page: Page, target: Locator) {
+  const at = await target.boundingBox();
+  if (!at) throw new Error("nothing to drag on");
+  const x = at.x + at.width / 2;
+  const y = at.y + at.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - 30 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 async function search(page: Page, text: string) {
@@ -96,9 +109,9 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await expect(card(page, "دهن عود")).toBeVisible();
   await expect(card(page, "عطر عود ملكي")).toBeVisible();
   await expect(card(page, "دراعة مطرزة")).toHaveCount(0);
-  // a touch on the results puts the keyboard away
+  // a finger that drags on the results puts the keyboard away (a scroll alone would keep the focus)
   await box(page).focus();
-  await results(page).tap();
+  await dragOn(page, tab(page).getByRole("heading", { name: "نتائج البحث" }));
   await expect(box(page)).not.toBeFocused();
   await page.screenshot({ path: shots("search-products-found.png") });
 
