@@ -150,7 +150,7 @@ describe("a system back with layers open", () => {
     expect(nav.systemBack()).toBe(false);
   });
 
-  test("the browser's back closes layers on the last screen, and a layer closed by its own control gives its entry back", () => {
+  test("the browser's back closes layers on the last screen, and a layer closed by its own control gives its entry back", async () => {
     const history = new FakeHistory();
     const nav = new Navigator("HomeScreen", history);
     const { open, layers } = twoLayers();
@@ -165,6 +165,7 @@ describe("a system back with layers open", () => {
     runInAction(() => {
       open.lower = false;
     });
+    await Promise.resolve();
     expect(history.index).toBe(0);
     runInAction(() => {
       open.upper = true;
@@ -173,6 +174,27 @@ describe("a system back with layers open", () => {
     history.back();
     expect(open.upper).toBe(false);
     expect(history.index).toBe(0);
+  });
+
+  test("a layer lowered and raised again in one task keeps its entry", async () => {
+    const history = new FakeHistory();
+    const nav = new Navigator("HomeScreen", history);
+    const { open, layers } = twoLayers();
+    nav.setLayers(layers);
+    runInAction(() => {
+      open.lower = false;
+    });
+    runInAction(() => {
+      open.upper = false;
+    });
+    runInAction(() => {
+      open.upper = true;
+    });
+    await Promise.resolve();
+    expect(history.entries).toHaveLength(2);
+    expect(history.index).toBe(1);
+    history.back();
+    expect(open.upper).toBe(false);
   });
 });
 

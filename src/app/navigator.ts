@@ -33,6 +33,7 @@ export class Navigator implements NavigatorPort {
   private nextKey = 1;
   private guarded = false;
   private ignoredPops = 0;
+  private removalPending = false;
   /** Layer owners in the order they came; the newest of the shown screen's answers a back press. */
   private owners: LayerBack[] = [];
   private stopLayerWatch: (() => void) | null = null;
@@ -45,7 +46,16 @@ export class Navigator implements NavigatorPort {
     this.stack = [this.entry(first)];
     makeAutoObservable<
       Navigator,
-      "nextKey" | "guarded" | "ignoredPops" | "history" | "onPop" | "owners" | "stopLayerWatch" | "layersOpen" | "owner"
+      | "nextKey"
+      | "guarded"
+      | "ignoredPops"
+      | "history"
+      | "onPop"
+      | "owners"
+      | "stopLayerWatch"
+      | "layersOpen"
+      | "owner"
+      | "removalPending"
     >(
       this,
       {
@@ -55,6 +65,7 @@ export class Navigator implements NavigatorPort {
         history: false,
         onPop: false,
         owners: false,
+        removalPending: false,
         owner: false,
         stopLayerWatch: false,
         // Read inside a reaction: an action would hide what it reads from it.
@@ -155,21 +166,32 @@ export class Navigator implements NavigatorPort {
     if (this.owners.length > 0)
       this.stopLayerWatch = reaction(
         () => this.layersOpen(),
-        () => this.syncHistory(),
+        () => this.syncHistory(true),
       );
     this.syncHistory();
   }
 
-  private syncHistory(): void {
+  private syncHistory(deferRemoval = false): void {
     if (!this.history) return;
     const wanted = this.wantsGuard();
     if (wanted && !this.guarded) {
       this.history.pushState(GUARD, "");
       this.guarded = true;
-    } else if (!wanted && this.guarded) {
+    } else if (!wanted && this.guarded && !deferRemoval) {
       this.guarded = false;
       this.ignoredPops++;
       this.history.back();
+    } else if (!wanted && this.guarded && !this.removalPending) {
+      // A layer closed and opened again in two steps (a flag lowered, then raised) must not cost
+      // its entry: the entry goes only if no layer is open once the current task has run.
+      this.removalPending = true;
+      queueMicrotask(() => {
+        this.removalPending = false;
+        if (!this.history || this.wantsGuard() || !this.guarded) return;
+        this.guarded = false;
+        this.ignoredPops++;
+        this.history.back();
+      });
     }
   }
 
