@@ -119,6 +119,8 @@ test("as the demo account, every settings tile opens its page and a back step re
   await tapTile(page, "الطلبيات");
   await expect(bar(page).getByRole("button", { name: "الطلبيات" })).toHaveAttribute("aria-current", "page");
   await expect(menu).toHaveCount(0);
+  // the order list lies over the bar: a back step closes it
+  await page.goBack();
   await openSettings(page);
 
   // the tiles' loaders asked for the demo account's lists; the basket with its stored code
@@ -133,7 +135,12 @@ test("as the demo account, every settings tile opens its page and a back step re
   await menu.getByRole("button", { name: "رجوع" }).click();
   await expect(menu).toHaveCount(0);
   await expect(bar(page).locator("[aria-current=page]")).toHaveCount(0);
-  await page.waitForTimeout(450);
+  // the menu goes out the way it came in, and nothing of it stays
+  const leaving = home(page).locator("section[inert]");
+  await expect(leaving).toHaveCount(1);
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: shots("settings-leaving.png") });
+  await expect(leaving).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
