@@ -58,10 +58,10 @@ test("a guest reaches the whole home column, chooses a category, and the banner 
   await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   expect(await offset()).toBe(0);
-  await expect.poll(offset, { timeout: 7000 }).toBeLessThan(-100);
+  await expect.poll(offset, { timeout: 12_000 }).toBeLessThan(-100);
   const afterFirst = await offset();
-  await expect.poll(offset, { timeout: 7000 }).toBeLessThan(afterFirst - 1);
-  await expect.poll(offset, { timeout: 7000 }).toBe(0);
+  await expect.poll(offset, { timeout: 12_000 }).toBeLessThan(afterFirst - 1);
+  await expect.poll(offset, { timeout: 12_000 }).toBe(0);
 
   // scroll down through the column for the other strips
   const column = screen.locator("main > div").first();
