@@ -412,6 +412,8 @@ test("a report sends nothing without an image; with a picked PNG it uploads, the
   const form = page.getByRole("region", { name: "الإبلاغ عن منتج" });
   await expect(form.getByText("اسم المتجر:")).toContainText(STORE);
   await expect(form.getByRole("button", { name: /لم يتم إختيار اي صورة/ })).toBeVisible();
+  // nothing of the product page beneath lies over the form's back control
+  await form.getByRole("button", { name: "رجوع" }).click({ trial: true, timeout: 2000 });
   await page.screenshot({ path: shots("stores-report.png") });
   expect(await pageFindings(page, REPORT_PAGE)).toEqual([]);
 

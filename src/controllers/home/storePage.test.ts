@@ -60,17 +60,30 @@ describe("the store page's taps", () => {
     expect(guest.controller.showNoAccountMessage).toBe(true);
   });
 
-  const layers = ["shownWebsiteUrl", "isRatingFailed", "showRatingDialog", "showStoreRatingsPage", "showStoreDetails"];
-  type Up = [site: boolean, failed: boolean, dialog: boolean, ratings: boolean];
+  const layers = [
+    "shownWebsiteUrl",
+    "showChatWindow",
+    "isRatingFailed",
+    "showRatingDialog",
+    "showStoreRatingsPage",
+    "showStoreDetails",
+  ];
+  type Up = [site: boolean, chat: boolean, failed: boolean, dialog: boolean, ratings: boolean];
   test.each<[string, Up, Up]>([
-    ["the site popup first", [true, true, true, true], [false, true, true, true]],
-    ["then the ratings' error layer", [false, true, true, true], [false, false, true, true]],
-    ["then the rating dialog", [false, false, true, true], [false, false, false, true]],
-    ["then the ratings layer", [false, false, false, true], [false, false, false, false]],
-  ])("a system back closes %s, and the store page stays", (_name, [site, failed, dialog, ratings], expected) => {
+    ["the site popup first", [true, true, true, true, true], [false, true, true, true, true]],
+    ["then the chat window", [false, true, true, true, true], [false, false, true, true, true]],
+    ["then the ratings' error layer", [false, false, true, true, true], [false, false, false, true, true]],
+    ["then the rating dialog", [false, false, false, true, true], [false, false, false, false, true]],
+    ["then the ratings layer", [false, false, false, false, true], [false, false, false, false, false]],
+  ])("a system back closes %s, and the store page stays", (_name, [site, chat, failed, dialog, ratings], expected) => {
     const { controller } = onStorePage();
     if (site) controller.openWebsite("https://sahara-tech.example");
-    Object.assign(controller, { isRatingFailed: failed, showRatingDialog: dialog, showStoreRatingsPage: ratings });
+    Object.assign(controller, {
+      showChatWindow: chat,
+      isRatingFailed: failed,
+      showRatingDialog: dialog,
+      showStoreRatingsPage: ratings,
+    });
     controller.closeStorePageTop();
     const up = layers.map((name) => {
       const value = controller[name as keyof typeof controller];

@@ -282,11 +282,12 @@ export class StoresMethods {
 
   /**
    * The system back on the store page does what its topmost control does: the site popup's close,
-   * the ratings' error "إخفاء", the rating dialog's close, the ratings layer's back arrow, else the
+   * the chat window's close, the ratings' error "إخفاء", the rating dialog's close, the ratings layer's back arrow, else the
    * page's back arrow. The wait and done layers have no control and end by themselves.
    */
   closeStorePageTop(this: HomeController): void {
     if (this.shownWebsiteUrl !== null) this.closeWebsite();
+    else if (this.showChatWindow) this.closeChatWindow();
     else if (!this.showStoreRatingsPage) this.clearInDetilasBusiness();
     else if (this.isWaiting || this.isSuccess) return;
     else if (this.isRatingFailed) this.hideStoreRatingFailure();

@@ -155,14 +155,16 @@ export default observer(function BanModel() {
         }}
       >
         <img src="android/assets/images/logo.png" alt="زرفينا" className={styles.logo} />
-        <TextCustom
-          text="مرحبًا بك"
-          fontSize={20}
-          fontFamily="Almarai"
-          color={brandOrange}
-          maxLines={1}
-          fontWeight={700}
-        />
+        <div style={{ paddingBlock: h(10) }}>
+          <TextCustom
+            text="مرحبًا بك"
+            fontSize={20}
+            fontFamily="Almarai"
+            color={brandOrange}
+            maxLines={1}
+            fontWeight={700}
+          />
+        </div>
         <p className={styles.text}>عزيزي العميل هذا طلبك لعملية الإبلاغ على منتج ما</p>
         <p className={styles.text}>رجاءًا قم بملا نموذج البيانات لتقديم البلاغ</p>
         <p className={`${styles.subject} z-ellipsis`}>
