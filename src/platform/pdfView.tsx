@@ -26,9 +26,31 @@ function loadPdfJs(): Promise<PdfJs> {
   return library;
 }
 
+// The standard fonts a document may name without embedding them. A phone has no system font of
+// their metrics, so the shipped files are used; each is fetched only when a document needs it.
+const standardFonts = new Map(
+  Object.entries(
+    import.meta.glob<string>("../../node_modules/pdfjs-dist/standard_fonts/*.{ttf,pfb}", {
+      query: "?url",
+      import: "default",
+    }),
+  ).map(([path, load]) => [path.slice(path.lastIndexOf("/") + 1), load]),
+);
+
+/** Hands pdf.js the font files it asks for, from the app's own build. */
+class BundledFontData {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const load = kind === "standardFontDataUrl" ? standardFonts.get(filename) : undefined;
+    if (!load) throw new Error(`no ${kind} file ${filename}`);
+    const reply = await fetch(await load());
+    if (!reply.ok) throw new Error(`${filename}: HTTP ${reply.status}`);
+    return new Uint8Array(await reply.arrayBuffer());
+  }
+}
+
 /** The pages of a document one under the other, each as wide as the box. */
 function PdfPages({ bytes, label, onFailure }: { bytes: Uint8Array; label: string; onFailure: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const failed = useRef(onFailure);
   failed.current = onFailure;
 
@@ -42,7 +64,14 @@ function PdfPages({ bytes, label, onFailure }: { bytes: Uint8Array; label: strin
       const pdfjs = await loadPdfJs();
       if (cancelled) return;
       // The worker takes the buffer it is given: hand it a copy, the cache keeps its own.
-      task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 });
+      task = pdfjs.getDocument({
+        data: bytes.slice(),
+        isEvalSupported: false,
+        useSystemFonts: false,
+        useWorkerFetch: false,
+        BinaryDataFactory: BundledFontData,
+        verbosity: 0,
+      });
       const document = await task.promise;
       for (let number = 1; number <= document.numPages && !cancelled; number++) {
         const page = await document.getPage(number);
@@ -78,7 +107,11 @@ function PdfPages({ bytes, label, onFailure }: { bytes: Uint8Array; label: strin
     };
   }, [bytes, label]);
 
-  return <div ref={box} className={styles.pages} />;
+  return (
+    // A canvas draws its text in its element's direction, so the pages are laid out left to right.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: pages that scroll in their box must be reachable by the keyboard
+    <section ref={box} dir="ltr" className={styles.pages} aria-label={label} tabIndex={0} />
+  );
 }
 
 type Download = { state: "loading"; percent: number } | { state: "failed" } | { state: "ready"; bytes: Uint8Array };

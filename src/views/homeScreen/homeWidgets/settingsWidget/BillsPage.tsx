@@ -105,7 +105,8 @@ const BillsList = observer(function BillsList() {
   if (bills.length > 0) {
     const keys = rowKeys(bills, (bill) => bill.billId);
     return (
-      <ul className={styles.list} aria-label="الفواتير">
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable by the keyboard
+      <ul className={styles.list} aria-label="الفواتير" tabIndex={0}>
         {bills.map((bill, i) => (
           <BillCard key={keys[i]} bill={bill} />
         ))}

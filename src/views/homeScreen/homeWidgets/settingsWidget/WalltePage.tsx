@@ -30,7 +30,8 @@ const WalletOperations = observer(function WalletOperations() {
   if (rows.length > 0) {
     const keys = rowKeys(rows, rowKey);
     return (
-      <ul className={styles.list} aria-label="عمليات المحفظة">
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable by the keyboard
+      <ul className={styles.list} aria-label="عمليات المحفظة" tabIndex={0}>
         {rows.map((row, i) => (
           <WalletRow key={keys[i]} row={row} />
         ))}
