@@ -323,7 +323,12 @@ test("a shopper's chat window: a blank message sends nothing, a message is sent 
   await window.getByRole("button", { name: "رجوع" }).click();
   await expect(window).toHaveCount(0);
   await home(page).getByRole("button", { name: "محادثة المتجر" }).click();
-  await expect(home(page).getByRole("region", { name: "المحادثة" }).getByRole("listitem")).toHaveCount(2);
+  const reopened = home(page).getByRole("region", { name: "المحادثة" });
+  await expect(reopened.getByRole("listitem")).toHaveCount(2);
+  // a system back closes the window as its own close control does, and leaves the store page
+  await page.goBack();
+  await expect(reopened).toHaveCount(0);
+  await expect(home(page).getByRole("region", { name: "ملف المتجر" })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
