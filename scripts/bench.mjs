@@ -149,6 +149,28 @@ for (const file of screen.js) {
   for (const [name, mark] of heavyMarks) if (text.includes(mark)) problems.push(`${file} holds ${name}`);
 }
 
+// Each heavy library comes with its own page only: the chunk that holds it is that page's, or one
+// that only that page's chunk fetches.
+const heavyPages = { Leaflet: "ShowTheLocationInMap", "pdf.js": "BillsPage" };
+const chunkName = (file) => posix.basename(file).replace(/-[\w-]{8}\.js$/, "");
+const laterText = new Map(later.map((file) => [file, readFileSync(join(dist, file), "utf8")]));
+console.log("\n== where the heavy libraries load");
+for (const [name, mark] of heavyMarks) {
+  const page = heavyPages[name];
+  const holders = later.filter((file) => laterText.get(file).includes(mark));
+  if (holders.length === 0) problems.push(`no chunk holds ${name}: its page or this check is out of date`);
+  for (const file of holders) {
+    const importers = later
+      .filter((other) => other !== file && laterText.get(other).includes(posix.basename(file)))
+      .map(chunkName);
+    const own = chunkName(file) === page || (importers.length > 0 && importers.every((importer) => importer === page));
+    console.log(
+      `${name.padEnd(8)} in ${chunkName(file)}${importers.length ? `, fetched by ${importers.join(", ")}` : ""}`,
+    );
+    if (!own) problems.push(`${file} holds ${name} outside the ${page} page`);
+  }
+}
+
 console.log("\n== checks");
 if (problems.length) {
   for (const problem of problems) console.log(`FAIL  ${problem}`);
@@ -158,6 +180,7 @@ console.log("ok    the image cache worker and SQLite's wasm are not in the first
 console.log(
   `ok    first screen within ${BUDGET.firstJs} B of JS and ${BUDGET.firstCss} B of CSS (gzip); no Leaflet or pdf.js in it`,
 );
+console.log("ok    Leaflet loads only with the map card, pdf.js only with the bills page");
 
 // The local backend under load: its own figures and budget, in its own file.
 if (!process.argv.includes("--sizes")) await import("./bench-load.mjs");
