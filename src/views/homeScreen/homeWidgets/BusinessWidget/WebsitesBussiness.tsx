@@ -19,7 +19,7 @@ function Globe() {
 }
 
 /** The site's icon from the icon service; the globe while it loads, when it fails and for an unreadable address. */
-export function SiteIcon({ url, size }: { url: string; size: string }) {
+function SiteIcon({ url, size }: { url: string; size: string }) {
   const icon = siteIconUrl(settings.siteIconUrl, url);
   if (icon === null) return <Globe />;
   return (

@@ -2,7 +2,7 @@ import { makeAutoObservable } from "mobx";
 import type { WebViewHandle } from "../../../../platform/webView";
 
 /** A page still loading this long after the popup opened is shown as timed out. */
-export const LOAD_LIMIT_MS = 30_000;
+const LOAD_LIMIT_MS = 30_000;
 /** The error view counts down this long, then loads the page again. */
 export const RETRY_AFTER_S = 5;
 const TICK_MS = 100;
