@@ -36,7 +36,7 @@ export function AuctionStatusChip({ status }: { status: number }) {
   );
 }
 
-/** The "عرض التفاصيل" pill of an auction card; it opens the auction as the card does. */
+/** The "عرض التفاصيل" pill of an auction card: the arrow, then the words; it opens the auction as the card does. */
 export function AuctionDetailsPill({ onOpen }: { onOpen: () => void }) {
   return (
     <button
@@ -60,8 +60,8 @@ export function AuctionDetailsPill({ onOpen }: { onOpen: () => void }) {
         cursor: "pointer",
       }}
     >
-      عرض التفاصيل
       <Icon path={mdiArrowLeft} size={sp(12)} />
+      عرض التفاصيل
     </button>
   );
 }
