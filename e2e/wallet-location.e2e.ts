@@ -1,21 +1,32 @@
 import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Locator, Page, Request } from "@playwright/test";
 import Database from "better-sqlite3";
 import { encodePng } from "../server/png.ts";
 import { expect, shots, test } from "./fixtures";
-import {
-  accessibilityFindings,
-  collectErrors,
-  demo,
-  newShopper,
-  openSignedIn,
-  recordBackend,
-  type Shopper,
-} from "./shoppers";
+import { collectErrors, demo, newShopper, openSignedIn, recordBackend, type Shopper } from "./shoppers";
 
-// Colour pairs that the pages' design fixes: white on the brand orange (titles, the send, "حسناً"),
-// white on the accent yellow of the locate button, and the code in brand orange on white.
-const FIXED_CONTRAST = ["h1", "button", "strong", ".leaflet-control-attribution"];
+// Elements whose two colours the design fixes (white on the brand orange or on the accent yellow,
+// the code in brand orange on white) carry this attribute; colour contrast is not asked of them.
+const FIXED_CONTRAST = "data-fixed-contrast";
+
+/**
+ * Serious and critical findings of the whole page and of the layer alone: a scan of the whole page
+ * leaves out the colours of a layer drawn over others.
+ */
+async function findings(page: Page, layer: string): Promise<string[]> {
+  const serious = (result: Awaited<ReturnType<AxeBuilder["analyze"]>>) =>
+    result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .flatMap((v) =>
+        v.nodes
+          .filter((node) => !(v.id === "color-contrast" && node.html.includes(FIXED_CONTRAST)))
+          .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
+      );
+  const whole = serious(await new AxeBuilder({ page }).analyze());
+  const own = serious(await new AxeBuilder({ page }).include(layer).analyze());
+  return [...whole, ...own];
+}
 
 /** A receipt-like picture: a white slip with dark lines. */
 function receiptPng(): Buffer {
@@ -106,7 +117,7 @@ test.describe("with the device's position granted", () => {
     ).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: shots("location-dialog.png") });
-    expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
+    expect(await findings(page, '[aria-label="موقعك الجغرافي"]')).toEqual([]);
 
     await dialog.getByRole("button", { name: "تحديد الموقع الحالي" }).click();
     const success = page.getByRole("alertdialog", { name: "تم تحديد موقعك بنجاح! يمكنك الآن متابعة طلبك" });
@@ -151,7 +162,7 @@ test.describe("with the device's position granted", () => {
     }
     await page.waitForTimeout(400);
     await page.screenshot({ path: shots("location-map.png") });
-    expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
+    expect(await findings(page, '[aria-label="موقعك على الخريطة"]')).toEqual([]);
 
     // the close button, then the system back, close the card alone; the dialog shows again
     await card.getByRole("button", { name: "إغلاق" }).click();
@@ -181,6 +192,7 @@ test("a refused location shows the permission card, and the map waits for an add
   await expect(refused).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: shots("location-refused.png") });
+  expect(await findings(page, '[aria-label="موقعك الجغرافي"]')).toEqual([]);
   expect(calls.filter((c) => c.path === "update-location")).toEqual([]);
   await refused.getByRole("button", { name: "حسناً" }).click();
   await expect(refused).toHaveCount(0);
@@ -219,7 +231,7 @@ test("the wallet page shows the demo's balance and its history in the backend's 
   await expect(wallet.getByText("مبلغ هذه العملية هو: 30000 أوقية")).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: shots("wallet-page.png") });
-  expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
+  expect(await findings(page, '[aria-label="المحفظة"]')).toEqual([]);
 
   await wallet.getByRole("button", { name: "إغلاق" }).click();
   await expect(wallet).toHaveCount(0);
@@ -250,7 +262,7 @@ test("charging: nothing goes out for 0; 500 with a receipt uploads it, then send
   await form.getByRole("textbox", { name: "رقم الحساب المحول منه" }).fill("22446688");
   await form.getByRole("textbox", { name: "المبلغ" }).fill("0");
   await page.screenshot({ path: shots("wallet-charging.png") });
-  expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
+  expect(await findings(page, '[aria-label="شحن المحفظة"]')).toEqual([]);
 
   const chooser = page.waitForEvent("filechooser");
   await form.getByRole("button", { name: "تحميل صورة السند" }).click();
@@ -314,7 +326,7 @@ test("the bills page draws the demo's PDFs as they come into view, and a second 
   await expect.poll(() => inkOf(first), { timeout: 10_000 }).toBeGreaterThan(100);
   await page.waitForTimeout(300);
   await page.screenshot({ path: shots("bills-page.png") });
-  expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
+  expect(await findings(page, '[aria-label="الفواتير"]')).toEqual([]);
 
   await cards.nth(1).scrollIntoViewIfNeeded();
   const second = cards.nth(1).locator("canvas");
@@ -350,7 +362,7 @@ test("the marketing-code page shows the demo's code and never prints it", async 
   await expect(codePage.getByText(/نسبة 3% من إجمالي مبلغ الطلبية/)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: shots("marketing-code.png") });
-  expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
+  expect(await findings(page, '[aria-label="نظام التسويق"]')).toEqual([]);
 
   // a shorter screen scrolls the column instead of cutting it
   await page.setViewportSize({ width: 360, height: 420 });

@@ -140,7 +140,9 @@ export default observer(function BillsPage() {
   return (
     <section dir="rtl" className={styles.page} aria-label="الفواتير">
       <header className={styles.bar}>
-        <h1 className={styles.barTitle}>الفواتير</h1>
+        <h1 className={styles.barTitle} data-fixed-contrast>
+          الفواتير
+        </h1>
         <button type="button" aria-label="إغلاق" className={styles.close} onClick={() => c.hidePage("showBillsPage")}>
           <Icon path={mdiClose} size={sp(26)} color={colorVar("white")} />
         </button>

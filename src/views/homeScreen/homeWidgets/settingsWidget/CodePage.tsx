@@ -17,7 +17,9 @@ export default observer(function CodePage() {
         <div className={styles.top}>
           <BackButton onClick={() => c.hidePage("showMarketingCodePage")} />
         </div>
-        <h1 className={styles.title}>نظام التسويق</h1>
+        <h1 className={styles.title} data-fixed-contrast>
+          نظام التسويق
+        </h1>
         <p className={`${styles.text} ${styles.lead} z-clamp-2`}>
           يمكنك إستخدام كود التسويق الخاص بك للترويج عن المنصة ومزاياها
         </p>
@@ -31,7 +33,7 @@ export default observer(function CodePage() {
         <LottieView src="android/assets/images/money.json" width="100%" height={h(150)} style={{ flex: "none" }} />
         <p className={styles.codeLine}>
           كود التسويق الخاص بـك هو:
-          <strong className={styles.code} data-code>
+          <strong className={styles.code} data-code data-fixed-contrast>
             {code}
           </strong>
         </p>

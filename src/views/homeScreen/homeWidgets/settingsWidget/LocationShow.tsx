@@ -77,7 +77,13 @@ const StateCard = observer(function StateCard({ spec }: { spec: StateCardSpec })
         <LottieView src={spec.animation} width={w(100)} height={w(100)} />
         <p className={styles.stateText}>{spec.text}</p>
         {card && (
-          <button ref={button} type="button" className={styles.stateButton} onClick={() => c.dismissLocationCard(card)}>
+          <button
+            ref={button}
+            type="button"
+            className={styles.stateButton}
+            data-fixed-contrast
+            onClick={() => c.dismissLocationCard(card)}
+          >
             حسناً
           </button>
         )}
@@ -93,7 +99,7 @@ const LocateButton = observer(function LocateButton() {
       {c.isLocationBusy ? (
         <Spinner size={w(36)} stroke={3} />
       ) : (
-        <button type="button" className={styles.locate} onClick={() => void c.locateFromDialog()}>
+        <button type="button" className={styles.locate} data-fixed-contrast onClick={() => void c.locateFromDialog()}>
           تحديد الموقع الحالي
         </button>
       )}
@@ -122,7 +128,9 @@ export default observer(function LocationShow() {
                   <Icon path={mdiClose} size={sp(30)} color={colorVar("brand")} />
                 </button>
               </div>
-              <h1 className={styles.title}>موقعك الجغرافي</h1>
+              <h1 className={styles.title} data-fixed-contrast>
+                موقعك الجغرافي
+              </h1>
               <p className={styles.instruction}>
                 يتم تحديد موقعك الجغرافي تلقائيًا وبشكل فوري لضمان وصول الطلبات إليك بدقة
               </p>

@@ -133,7 +133,7 @@ export default observer(function WalletCharging() {
         <ChargeField label="رقم الحساب المحول منه" controller={c.chargeAccountController} />
         <ChargeField label="المبلغ" controller={c.chargeAmountController} numeric />
         <ReceiptArea />
-        <button type="button" className={styles.send} onClick={() => void c.sendWalletCharge()}>
+        <button type="button" className={styles.send} data-fixed-contrast onClick={() => void c.sendWalletCharge()}>
           إرسال
         </button>
       </div>
