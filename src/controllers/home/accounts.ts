@@ -131,6 +131,7 @@ function refusesUnsetEntries(controller: HomeController): boolean {
  */
 export function forgetPreviousUser(controller: HomeController): void {
   controller.userOrders = [];
+  controller.isOrdersLoadFailed = false;
   controller.selectedOrder = null;
   controller.orderItems = [];
   controller.userMessages = [];

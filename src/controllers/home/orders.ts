@@ -20,6 +20,9 @@ export const ordersState = () => ({
   // how the contents page's last load stands, and which opening it belongs to
   orderItemsPhase: "loading" as OrderItemsPhase,
   orderItemsOpening: 0,
+  // the my-orders list's loads still on their way, and whether the last one that ended failed
+  ordersLoadsRunning: 0,
+  isOrdersLoadFailed: false,
 });
 
 /** The order contents page's load: on its way, answered, or failed. */
@@ -177,8 +180,18 @@ export class OrdersMethods {
 
   /** The orders tab and the settings tile both ask again: a slower earlier answer must not hide a newer order. */
   async getDataOrders(this: HomeController): Promise<void> {
-    const orders = await loadForUser(this, "get-order", "user_id", Orders.fromJson, "فشل في تحميل الطلبيات");
-    if (orders) this.userOrders = orders;
+    this.ordersLoadsRunning += 1;
+    try {
+      const orders = await loadForUser(this, "get-order", "user_id", Orders.fromJson, "فشل في تحميل الطلبيات");
+      if (!orders) return;
+      this.userOrders = orders;
+      this.isOrdersLoadFailed = false;
+    } catch (error) {
+      this.isOrdersLoadFailed = true;
+      throw error;
+    } finally {
+      this.ordersLoadsRunning -= 1;
+    }
   }
 
   /** The lines of the order asked for last; an older order's reply arriving late is dropped. */

@@ -45,3 +45,15 @@ export function orderItemsView(rows: readonly Basket[], phase: OrderItemsPhase):
   if (phase === "loading") return "placeholders";
   return phase === "failed" ? "failed" : "empty";
 }
+
+type OrdersListView = "cards" | "loading" | "empty" | "failed";
+
+/**
+ * The my-orders list: the cards held, else a load on its way, else how the last load ended. "No
+ * orders" is said only once a load answered with none; a failed load says it failed.
+ */
+export function ordersListView(orders: number, loadsRunning: number, lastLoadFailed: boolean): OrdersListView {
+  if (orders > 0) return "cards";
+  if (loadsRunning > 0) return "loading";
+  return lastLoadFailed ? "failed" : "empty";
+}

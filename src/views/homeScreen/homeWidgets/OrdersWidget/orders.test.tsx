@@ -159,6 +159,38 @@ describe("the order pages", () => {
     expect(t.controller.showOrdersPage).toBe(false);
   });
 
+  test("the order list says no orders only once a load answered with none, and says a failed load failed", async () => {
+    const held = t.http.hold();
+    act(() => t.controller.tapTab("orders"));
+    show(<OrderPage />);
+    expect(view.host.querySelector("[role=progressbar]")).not.toBeNull();
+    expect(text()).not.toContain("لا توجد طلبيات حالية");
+    held.resolve(reply.json({ status: "success", data: [] }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(text()).toContain("لا توجد طلبيات حالية");
+
+    t.http.queue(reply.json({}, 500));
+    act(() => t.controller.tapTab("orders"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(text()).toContain("فشل في تحميل الطلبيات");
+    expect(text()).not.toContain("لا توجد طلبيات حالية");
+
+    // a failed reload keeps the cards already shown
+    t.http.queue(
+      reply.json({
+        status: "success",
+        data: [{ order_number: "1234567", business: { business_account_name: "بيت" } }],
+      }),
+      reply.json({}, 500),
+    );
+    act(() => t.controller.tapTab("orders"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => t.controller.tapTab("orders"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(text()).toContain("#1234567");
+    expect(text()).not.toContain("فشل في تحميل الطلبيات");
+  });
+
   test("the contents: placeholders, then the rows with لايوجد لون; an empty or failed load ends the placeholders", async () => {
     t.controller.viewOrderDetails(order({ order_status: 3 }));
     const held = t.http.hold();

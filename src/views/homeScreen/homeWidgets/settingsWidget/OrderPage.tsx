@@ -7,8 +7,10 @@ import { h, sp, w } from "../../../../app/units";
 import type { Orders } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
+import { ordersListView } from "../OrdersWidget/orderView";
 import styles from "./OrderPage.module.css";
 
 const TITLE = "طلبياتي";
@@ -61,7 +63,24 @@ function OrderCard({ order, onOpen }: { order: Orders; onOpen: () => void }) {
 const OrdersList = observer(function OrdersList() {
   const c = useHome();
   const orders = c.userOrders;
-  if (orders.length === 0) {
+  const view = ordersListView(orders.length, c.ordersLoadsRunning, c.isOrdersLoadFailed);
+  if (view === "loading") {
+    return (
+      <div className={styles.empty}>
+        <Spinner />
+      </div>
+    );
+  }
+  if (view === "failed") {
+    return (
+      <div className={styles.empty}>
+        <p className={styles.failed} role="alert">
+          فشل في تحميل الطلبيات
+        </p>
+      </div>
+    );
+  }
+  if (view === "empty") {
     return (
       <div className={styles.empty}>
         <LottieView src="android/assets/images/empty.json" width={w(180)} height={h(160)} loop={false} />
