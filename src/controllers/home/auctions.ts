@@ -7,6 +7,8 @@ import { logFailure, notify, refusesGuest } from "./requestTags";
 
 export const auctionsState = () => ({
   latestAuctions: [] as Auction[],
+  // the start-up load of the latest auctions has answered or failed: their strip stops waiting
+  latestAuctionsEnded: false,
   selectedAuction: null as Auction | null,
   topBid: 0,
   enteredBid: "a",
@@ -30,11 +32,15 @@ function wholeBid(text: string): number | null {
 
 export class AuctionsMethods {
   async getDataLastAuctionDatabase(this: HomeController): Promise<void> {
-    this.latestAuctions = await this.backend.loadList(
-      () => this.backend.get("get-latest_auctions"),
-      Auction.fromJson,
-      "Failed to load Auction",
-    );
+    try {
+      this.latestAuctions = await this.backend.loadList(
+        () => this.backend.get("get-latest_auctions"),
+        Auction.fromJson,
+        "Failed to load Auction",
+      );
+    } finally {
+      this.latestAuctionsEnded = true;
+    }
   }
 
   getDataAuctionUser(this: HomeController, storeId: string): Promise<Auction[]> {

@@ -6,6 +6,8 @@ import { isWholeNumber, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const storesState = () => ({
   latestStores: [] as Business[],
+  // the start-up load of the latest stores has answered or failed: their strip stops waiting
+  latestStoresEnded: false,
   selectedStore: null as Business | null,
   selectedStoreId: 0,
   // the one list whose in-place changes notify (made deep in the controller)
@@ -140,11 +142,15 @@ export class StoresMethods {
   }
 
   async getDataLastBusinessesDatabase(this: HomeController): Promise<void> {
-    this.latestStores = await this.backend.loadList(
-      () => this.backend.get("latest-businesses"),
-      Business.fromJson,
-      "Failed to load buu",
-    );
+    try {
+      this.latestStores = await this.backend.loadList(
+        () => this.backend.get("latest-businesses"),
+        Business.fromJson,
+        "Failed to load buu",
+      );
+    } finally {
+      this.latestStoresEnded = true;
+    }
   }
 
   async getDataBusinessesDatabaseSearch(this: HomeController, search?: string): Promise<void> {

@@ -8,6 +8,7 @@ import { realNumberText, rowKeys } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { Spinner } from "../../../../customWidgets/Spinner";
+import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 
 /** Running (1) shows green "نشط الآن"; every other status shows red "انتهى". */
@@ -188,11 +189,18 @@ export function AuctionCard({ auction, onOpen }: { auction: Auction; onOpen: (au
   );
 }
 
-/** The latest auctions; three placeholders until they arrive, or for good when none came. */
+/** The latest auctions; three placeholders while they load, the empty animation when the load brought none. */
 export const ViewAuction = observer(function ViewAuction() {
   const c = useHome();
   const auctions = c.latestAuctions;
   const keys = rowKeys(auctions, (auction) => auction.auctionId);
+  if (auctions.length === 0 && c.latestAuctionsEnded) {
+    return (
+      <div style={{ height: h(180), display: "grid", placeItems: "center" }} data-empty-strip="">
+        <LottieView src="android/assets/images/empty.json" width={w(150)} height={h(150)} />
+      </div>
+    );
+  }
   return (
     <div className="z-strip" style={{ height: h(180), gap: w(12), paddingInline: w(4) }}>
       {auctions.length === 0

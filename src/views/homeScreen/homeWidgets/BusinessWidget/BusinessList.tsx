@@ -8,6 +8,7 @@ import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { Spinner } from "../../../../customWidgets/Spinner";
+import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 
 /** A store logo still loading: the brand box with its (same-coloured) spinner; the search tab's store rows use it too. */
@@ -100,11 +101,18 @@ function BusinessCard({ store, onOpen }: { store: Business; onOpen: (store: Busi
   );
 }
 
-/** The latest stores; until they arrive (or for good, when none came) five placeholders. */
+/** The latest stores; five placeholders while they load, the empty animation when the load brought none. */
 export const BusinessList = observer(function BusinessList() {
   const c = useHome();
   const stores = c.latestStores;
   const keys = rowKeys(stores, (store) => store.businessAccountId);
+  if (stores.length === 0 && c.latestStoresEnded) {
+    return (
+      <div style={{ height: h(140), display: "grid", placeItems: "center" }} data-empty-strip="">
+        <LottieView src="android/assets/images/empty.json" width={w(140)} height={h(140)} />
+      </div>
+    );
+  }
   return (
     <div className="z-strip" style={{ height: h(140), alignItems: "center" }}>
       {stores.length === 0
