@@ -45,6 +45,8 @@ export const startupState = () => ({
   isStartRouted: false,
   showVerifyMessage: false,
   isVerifyMessageDismissed: false,
+  // the essential group has ended, its retries spent or not needed: the category chips stop waiting
+  isEssentialDone: false,
 });
 export type StartupState = StateOf<typeof startupState>;
 export const startupPlainFields = [] as const satisfies readonly (keyof StartupState)[];
@@ -65,6 +67,8 @@ export class StartupMethods {
       ]);
     } catch (error) {
       this._logError("Essential tasks failed", error);
+    } finally {
+      this.isEssentialDone = true;
     }
   }
 

@@ -119,7 +119,10 @@ function PlaceholderChip() {
   );
 }
 
-/** The category chips; the home column and the search tab share the one choice. */
+/**
+ * The category chips; the home column and the search tab share the one choice. Five placeholders
+ * stand in while the categories load; once the start-up work has ended without any, "الكل" stays alone.
+ */
 export const ViewSubType = observer(function ViewSubType() {
   const c = useHome();
   const keys = rowKeys(c.mainTypes, (type) => type.typeId);
@@ -136,7 +139,7 @@ export const ViewSubType = observer(function ViewSubType() {
         <AllChip />
         {c.mainTypes.length > 0
           ? c.mainTypes.map((type, index) => <CategoryChip key={keys[index]} type={type} />)
-          : [0, 1, 2, 3, 4].map((n) => <PlaceholderChip key={n} />)}
+          : !c.isEssentialDone && [0, 1, 2, 3, 4].map((n) => <PlaceholderChip key={n} />)}
       </div>
       <div
         aria-hidden="true"
