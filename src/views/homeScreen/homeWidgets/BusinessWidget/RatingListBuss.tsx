@@ -77,18 +77,21 @@ const ReviewField = observer(function ReviewField() {
   );
 });
 
+// Written with its two blanks before the last word, which markup text would fold into one.
+const DIALOG_TITLE = "الــتقييم والمراجعة  الأن";
+
 const RatingDialog = observer(function RatingDialog() {
   const c = useHome();
   if (!c.showRatingDialog) return null;
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="الــتقييم والمراجعة  الأن">
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={DIALOG_TITLE}>
       <div className={styles.veil} />
       <div className={styles.veil} />
       <div className={styles.card}>
         <div>
           <BackButton onClick={c.resetRatingForm} />
         </div>
-        <h3 className={styles.dialogTitle}>الــتقييم والمراجعة الأن</h3>
+        <h3 className={styles.dialogTitle}>{DIALOG_TITLE}</h3>
         <p className={styles.dialogText}>قم بإضافة التقييم والمراجعة لهذا المتجر</p>
         <p className={styles.dialogText}>يؤدي تقييمك الصادق إلى إعطاء تغذية ومرجع مفيد للغير</p>
         <fieldset className={styles.starRow} aria-label="عدد النجوم">
