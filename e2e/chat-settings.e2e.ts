@@ -17,7 +17,8 @@ import {
 
 // Colour pairs the design fixes: the brand orange on white (the menu's titles, the chat's sender
 // names, the store's name), white on the brand orange (the app bars, the user's bubbles, the account
-// card), the logout's red on white and the grey captions the pages set.
+// card), the logout's red on white and the grey captions the pages set. The chat's names carry
+// `data-fixed-contrast`; the bar's chosen item is listed here.
 const FIXED_CONTRAST = ['button[aria-current="page"] > span'];
 
 /**
@@ -28,7 +29,11 @@ async function chatWindowFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).include('[aria-label="المحادثة"]').analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(" ")}`));
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => !(v.id === "color-contrast" && node.html.includes("data-fixed-contrast")))
+        .map((node) => `${v.id}: ${node.target.join(" ")}`),
+    );
 }
 
 const home = (page: Page) => page.locator("[data-screen=HomeScreen]");

@@ -129,15 +129,18 @@ export function collectErrors(page: Page): string[] {
 
 /**
  * Serious and critical accessibility findings, leaving out colour contrast between colour pairs
- * that the design itself fixes (listed by the caller as CSS selectors of the elements concerned).
+ * that the design itself fixes (elements marked `data-fixed-contrast`, or listed by the caller as
+ * CSS selectors of the elements concerned).
  */
 export async function accessibilityFindings(page: Page, fixedContrast: readonly string[] = []): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
+  const isFixed = (node: { target: unknown[]; html: string }) =>
+    node.html.includes("data-fixed-contrast") || fixedContrast.some((s) => node.target.join(" ").includes(s));
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) =>
       v.nodes
-        .filter((node) => !(v.id === "color-contrast" && fixedContrast.some((s) => node.target.join(" ").includes(s))))
+        .filter((node) => !(v.id === "color-contrast" && isFixed(node)))
         .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
     );
 }

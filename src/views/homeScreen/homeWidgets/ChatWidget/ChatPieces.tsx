@@ -18,7 +18,9 @@ export function ChatHeader({ storeName, onClose }: { storeName: string; onClose:
       <BackButton onClick={onClose} />
       <h2 className={styles.title}>
         المحادثة مع:
-        <span className={styles.storeName}>{storeName}</span>
+        <span className={styles.storeName} data-fixed-contrast>
+          {storeName}
+        </span>
       </h2>
     </header>
   );
@@ -29,7 +31,9 @@ function MessageRow({ chat }: { chat: TheChat }) {
   const fromStore = chat.howIsSend === 2;
   return (
     <li className={`${styles.row} ${fromStore ? styles.fromStore : styles.fromUser}`}>
-      <span className={styles.sender}>{fromStore ? textOf(chat.businessAccountName) : "انا"}</span>
+      <span className={styles.sender} data-fixed-contrast>
+        {fromStore ? textOf(chat.businessAccountName) : "انا"}
+      </span>
       <p className={styles.bubble}>{textOf(chat.chatText)}</p>
       <span className={styles.delivery}>
         <span>
