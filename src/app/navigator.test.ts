@@ -276,3 +276,56 @@ describe("layers of several stacked screens", () => {
     expect(names(nav)).toEqual(["WelcomeScreen"]);
   });
 });
+
+/**
+ * A browser's history, where a back is a task of its own: it goes to the entry before the one shown
+ * when it was asked for, whatever was pushed in between, as Chromium does.
+ */
+class QueuedHistory extends FakeHistory {
+  override back() {
+    const target = this.index - 1;
+    queueMicrotask(() => {
+      if (target < 0) return;
+      this.index = target;
+      for (const listener of this.popListeners) listener({ state: this.state } as PopStateEvent);
+    });
+  }
+  private popListeners: ((event: PopStateEvent) => void)[] = [];
+  override addEventListener(type: "popstate", listener: (event: PopStateEvent) => void) {
+    super.addEventListener(type, listener);
+    this.popListeners.push(listener);
+  }
+}
+
+describe("a screen replaced while its layers are open", () => {
+  test("the new screen takes the old one's entry over, and closing its layer later stays in the app", async () => {
+    // the entry of whatever was open before the app, then the app's own
+    const history = new QueuedHistory();
+    history.pushState("the app's page");
+    const nav = new Navigator("HomeScreen", history);
+    const open = observable({ value: true });
+    const layersOf = () => ({ screen: "HomeScreen" as const, isOpen: () => open.value, closeTop: () => {} });
+    const old = layersOf();
+    nav.setLayers(old);
+    await Promise.resolve();
+    expect(history.index).toBe(2);
+
+    // a card's button starts a new home screen: the old one's layers go and the new one's come in one commit
+    nav.replaceAll("HomeScreen");
+    nav.releaseLayers(old);
+    nav.setLayers(layersOf());
+    await new Promise((done) => setTimeout(done));
+    expect(history.index).toBe(2);
+    expect(isGuardState(history.state)).toBe(true);
+
+    runInAction(() => {
+      open.value = false;
+    });
+    await new Promise((done) => setTimeout(done));
+    expect(history.state).toBe("the app's page");
+  });
+});
+
+function isGuardState(state: unknown): boolean {
+  return typeof state === "object" && state !== null && "zarvenaGuard" in state;
+}

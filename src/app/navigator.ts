@@ -168,7 +168,10 @@ export class Navigator implements NavigatorPort {
         () => this.layersOpen(),
         () => this.syncHistory(true),
       );
-    this.syncHistory();
+    // A screen that replaces another hands its layers over in one commit: the old owner leaves just
+    // before the new one comes. A back asked for in between would land after the new guard was
+    // pushed (the browser runs a back as a task of its own), leaving no guard above the app's page.
+    this.syncHistory(true);
   }
 
   private syncHistory(deferRemoval = false): void {
