@@ -1,0 +1,82 @@
+import { arm, type Fault, refusesStatus } from "./faults/faults";
+import { App, expect, settled, test, WAITING, waitingWhere } from "./faults/harness";
+import { ROWS, type Row, TOLD } from "./faults/paths";
+
+// Every protocol path a screen sends, answered in turn with each fault: no reply, a 500, a reply
+// that is not JSON, values of the wrong kind, a reply without its nested objects or its "data" list,
+// and a reply that comes 3 s late, after the user left the page. After each: no wait or placeholder
+// stays up, nothing throws, a failure is told where the app has a word for it, nothing tells of
+// success, and a write went out once. One page load serves all the faults of a path.
+
+test.describe.configure({ mode: "parallel" });
+// a control that never comes is a failure of its own, told at once
+test.use({ actionTimeout: 8000 });
+
+/** Faults after which the action must end in its failure outcome. */
+function mustFail(row: Row, fault: Fault): boolean {
+  if (refusesStatus(fault)) return true;
+  return row.write === true && row.synthetic !== undefined && (fault === "texts as numbers" || fault === "nulls");
+}
+
+for (const row of ROWS) {
+  test(`${row.path} — ${row.action}`, async ({ page, own }) => {
+    test.setTimeout(30_000 + row.faults.length * 12_000);
+    const shopper = (await row.scene.shopper?.(own)) ?? null;
+    const app = await App.create(page, own, shopper);
+    await row.scene.prepare?.(app);
+    await app.start();
+    await row.scene.open(app);
+    await app.idle();
+
+    for (const fault of row.faults) {
+      await test.step(fault, async () => {
+        const mark = await app.mark();
+        const armed = await arm(page, row.path, fault, { synthetic: row.synthetic });
+        await row.act(app);
+        await armed.answered();
+        const slow = fault === "slow, after leaving";
+        if (slow) {
+          await (row.leave ?? ((a: App) => a.page.goBack()))(app);
+          await armed.answered();
+          await settled(page, 500);
+        } else if (mustFail(row, fault)) {
+          const failure = row.failure ? row.failure(app, fault) : row.write ? TOLD : null;
+          if (failure === TOLD) {
+            await expect
+              .poll(async () => (await app.marksSince(mark, "failure")).length, {
+                message: `${fault}: the failure is told`,
+              })
+              .toBeGreaterThan(0);
+          } else if (failure) {
+            await expect(failure, `${fault}: the failure is told`).toBeVisible();
+          }
+        }
+
+        await expect(page.locator(WAITING).locator("visible=true"), `${fault}: nothing waits for good`)
+          .toHaveCount(0, { timeout: 6000 })
+          .catch(async (error: Error) => {
+            throw new Error(`${error.message}\nstill waiting: ${[...new Set(await waitingWhere(page))].join(" | ")}`);
+          });
+        await settled(page, 150);
+        expect(await app.errorsSince(mark), `${fault}: nothing throws`).toEqual([]);
+        if (!slow && mustFail(row, fault)) {
+          expect(await app.marksSince(mark, "success"), `${fault}: nothing tells of success`).toEqual([]);
+        }
+        const sent = app.sentSince(mark, row.path);
+        if (row.write) expect(sent, `${fault}: the write went out once`).toBe(1);
+        else
+          expect(
+            sent,
+            `${fault}: the list was asked at most ${row.most ?? 1} times: ${JSON.stringify(app.calls.slice(mark.calls).map((c) => [c.path, c.body]))}`,
+          ).toBeLessThanOrEqual(row.most ?? 1);
+        expect(await app.rawValuesShown(), `${fault}: no raw value is shown`).toEqual([]);
+        await row.check?.(app, fault);
+        await armed.disarm();
+        if (!slow) {
+          await (row.reset ?? ((a: App) => a.dismissLayers()))(app, fault);
+          await app.idle();
+        }
+      });
+    }
+  });
+}
