@@ -9,8 +9,14 @@ import { Icon } from "../../customWidgets/Icon";
 const AccountName = observer(function AccountName() {
   const c = useHome();
   const name = c.isGuestMode ? "لايوجد حساب" : textOf(c.currentUser.userName);
+  // A long name ends in an ellipsis inside the row rather than running off the screen.
   return (
-    <span style={{ color: colorVar("brand"), fontSize: sp(15), fontWeight: 700, fontFamily: "Almarai" }}>{name}</span>
+    <span
+      className="z-ellipsis"
+      style={{ minWidth: 0, color: colorVar("brand"), fontSize: sp(15), fontWeight: 700, fontFamily: "Almarai" }}
+    >
+      {name}
+    </span>
   );
 });
 
