@@ -10,9 +10,9 @@ import { tr } from "../../core/localization/AppTranslation";
 import { BackButton } from "../../customWidgets/BackButton";
 import { Icon } from "../../customWidgets/Icon";
 import { TextFormFiledCustom, type TextFormFiledCustomProps } from "../../customWidgets/TextFormFiledCustom";
-import { ANIMATIONS, VeilCard, WaitCard } from "../accountScreen/AccountCards";
 import { withBarsHidden } from "../accountScreen/systemBars";
 import { StoresTerms } from "../homeScreen/homeWidgets/settingsWidget/StoresTerms";
+import { ANIMATIONS, VeilCard, WaitLayer } from "../messages/ResultLayer";
 import styles from "./CreateNewAcccountBuseinss.module.css";
 
 // The look the store-join fields share: light grey fill and outline, orange label and hint.
@@ -77,7 +77,7 @@ const JoinCards = observer(function JoinCards() {
           button={{ label: "إخفاء", onClick: () => c.hideAccountLayer("showJoinEmptyMessage") }}
         />
       ) : null}
-      {c.isJoinWaiting ? <WaitCard /> : null}
+      {c.isJoinWaiting ? <WaitLayer /> : null}
       {c.isJoinSuccess ? (
         <VeilCard
           veils={DIM}

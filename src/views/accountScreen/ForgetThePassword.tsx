@@ -4,7 +4,7 @@ import { type ResetCard, shownResetCards, topResetPage } from "../../controllers
 import type { TextEditingController } from "../../controllers/TextEditingController";
 import { useTextController } from "../../controllers/useTextController";
 import { tr } from "../../core/localization/AppTranslation";
-import { ANIMATIONS, VeilCard, WaitCard } from "./AccountCards";
+import { ANIMATIONS, VeilCard, WaitLayer } from "../messages/ResultLayer";
 import { ForgetPasswordThree } from "./ForgetPasswordThree";
 import { NewPassworsPage } from "./newPassworsPage";
 import { Greeting, ResetForm } from "./ResetForm";
@@ -66,7 +66,7 @@ const ResetCardView = observer(function ResetCardView({ card }: { card: ResetCar
   const c = useHome();
   switch (card) {
     case "wait":
-      return <WaitCard />;
+      return <WaitLayer />;
     case "empty":
       return (
         <VeilCard

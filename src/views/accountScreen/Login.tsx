@@ -11,7 +11,8 @@ import { Icon } from "../../customWidgets/Icon";
 import { Terms } from "../homeScreen/homeWidgets/settingsWidget/Terms";
 import { MessageSuccessfully } from "../messages/MessageSuccessfully";
 import { MessageWait } from "../messages/MessageWait";
-import { ANIMATIONS, LoginErrorCard } from "./AccountCards";
+import { ANIMATIONS } from "../messages/ResultLayer";
+import { LoginErrorCard } from "./AccountCards";
 import { ForgetThePassword } from "./ForgetThePassword";
 import styles from "./Login.module.css";
 

@@ -12,7 +12,7 @@ import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
 import { Terms } from "../homeScreen/homeWidgets/settingsWidget/Terms";
 import { MessageSuccessfully } from "../messages/MessageSuccessfully";
 import { MessageWait } from "../messages/MessageWait";
-import { ANIMATIONS, VeilCard } from "./AccountCards";
+import { ANIMATIONS, VeilCard } from "../messages/ResultLayer";
 import styles from "./Sign.module.css";
 import { withBarsHidden } from "./systemBars";
 

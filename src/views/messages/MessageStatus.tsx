@@ -3,21 +3,21 @@ import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
 import { h, sp, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
-import { AtBottom, FullScreenLayer, LayerButton, layerText, Veil } from "./layer";
+import { AtBottom, layerText } from "./layer";
+import { BottomButton, VeiledLayer } from "./ResultLayer";
 
 const TITLE = "!..تنبية شديد الخطورة";
 const TEXT =
   "عزيزي العــميل إن حسابك غير موثق عليك تأمين وتوثيق حسابك..إن عدم القيام بذلك قد يؤدي إلى فقدان بياناتك وعدم القدرة على إستعادة حسابك او تاكيد ملكيتك له";
+
+const VEILS = [0.54, 0.38, 0.54];
 
 /** The reminder for an account that is not verified yet. */
 export const MessageStatus = observer(function MessageStatus() {
   const c = useHome();
   if (!c.showVerifyMessage) return null;
   return (
-    <FullScreenLayer label={TITLE}>
-      <Veil opacity={0.54} />
-      <Veil opacity={0.38} />
-      <Veil opacity={0.54} />
+    <VeiledLayer label={TITLE} veils={VEILS}>
       <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
         <LottieView
           src="android/assets/images/safenew.json"
@@ -32,16 +32,7 @@ export const MessageStatus = observer(function MessageStatus() {
       <AtBottom bottom={85} style={{ paddingInline: w(45) }}>
         <p style={{ ...layerText, fontSize: sp(16.2), lineHeight: 1.2 }}>{TEXT}</p>
       </AtBottom>
-      <AtBottom bottom={15}>
-        <LayerButton
-          label="إخفاء"
-          width={220}
-          height={30}
-          color={colorVar("brand")}
-          radius={30}
-          onClick={c.dismissVerifyMessage}
-        />
-      </AtBottom>
-    </FullScreenLayer>
+      <BottomButton bottom={15} width={220} onClick={c.dismissVerifyMessage} />
+    </VeiledLayer>
   );
 });

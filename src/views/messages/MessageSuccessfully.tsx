@@ -2,20 +2,20 @@ import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
 import { h, sp, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
-import { FullScreenLayer, layerText, Veil } from "./layer";
+import { layerText } from "./layer";
+import { ANIMATIONS, VeiledLayer } from "./ResultLayer";
 
 const TEXT = "تمت العملية بنجاح...";
+const VEILS = [0.45, 0.45];
 
 /** Shown after a flow that shares the success flag succeeded, until that flow's delay ends. */
 export const MessageSuccessfully = observer(function MessageSuccessfully() {
   const c = useHome();
   if (!c.isSuccess) return null;
   return (
-    <FullScreenLayer label={TEXT}>
-      <Veil opacity={0.45} />
-      <Veil opacity={0.45} />
+    <VeiledLayer label={TEXT} veils={VEILS}>
       <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <LottieView src="android/assets/images/successfully.json" width={w(160)} height={h(160)} />
+        <LottieView src={ANIMATIONS.success} width={w(160)} height={h(160)} />
       </div>
       <p
         role="status"
@@ -32,6 +32,6 @@ export const MessageSuccessfully = observer(function MessageSuccessfully() {
       >
         {TEXT}
       </p>
-    </FullScreenLayer>
+    </VeiledLayer>
   );
 });

@@ -100,16 +100,31 @@ export interface LayerButtonProps {
   color: string;
   /** Unscaled pixels. */
   radius: number;
+  /** Unscaled pixels: keeps a tap target whole on a short screen. */
+  minHeight?: number;
+  /** White on a colour that the design fixes (the accessibility scans leave the pair out). */
+  fixedContrast?: boolean;
   onClick: () => void;
 }
 
-export function LayerButton({ label, width, height, color, radius, onClick }: LayerButtonProps) {
+export function LayerButton({
+  label,
+  width,
+  height,
+  color,
+  radius,
+  minHeight,
+  fixedContrast,
+  onClick,
+}: LayerButtonProps) {
   return (
     <button
       type="button"
       onClick={onClick}
+      data-fixed-contrast={fixedContrast || undefined}
       style={{
         width: w(width),
+        ...(minHeight === undefined ? {} : { minHeight }),
         height: h(height),
         background: color,
         borderRadius: `${radius}px`,

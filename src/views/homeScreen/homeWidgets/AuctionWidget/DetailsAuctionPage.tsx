@@ -2,7 +2,7 @@ import { mdiAccount, mdiAlertCircle, mdiClose, mdiPlayCircle, mdiStopCircle } fr
 import { observer } from "mobx-react-lite";
 import { brandOrange, colorVar, palette } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, r, sp, w } from "../../../../app/units";
+import { r, sp, w } from "../../../../app/units";
 import type { Auction } from "../../../../core/data/model/Auction";
 import type { AuctionUser } from "../../../../core/data/model/AuctionUser";
 import { realNumberText, rowKeys, textOf } from "../../../../core/format/display";
@@ -13,7 +13,7 @@ import { TextFormFiledCustom } from "../../../../customWidgets/TextFormFiledCust
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
-import { AtBottom, FullScreenLayer, LayerButton, layerText, Veil } from "../../../messages/layer";
+import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
 import styles from "./DetailsAuctionPage.module.css";
 
 /** A date tile: the icon in its colour, the title above the value. */
@@ -169,33 +169,19 @@ const BidSheet = observer(function BidSheet() {
   );
 });
 
+const MESSAGE_VEILS = [0.54, 0.54, 0.12];
+
 function AuctionMessage({ text, onHide }: { text: string; onHide: () => void }) {
   return (
-    <FullScreenLayer label={text}>
-      <Veil opacity={0.54} />
-      <Veil opacity={0.54} />
-      <Veil opacity={0.12} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: h(12),
-          paddingInline: w(20),
-        }}
-      >
-        <LottieView src="android/assets/images/error.json" width={r(70)} height={r(70)} />
-        <p role="alert" style={{ ...layerText, fontSize: sp(16) }}>
-          {text}
-        </p>
-      </div>
-      <AtBottom bottom={60}>
-        <LayerButton label="إخفاء" width={220} height={30} color={colorVar("brand")} radius={30} onClick={onHide} />
-      </AtBottom>
-    </FullScreenLayer>
+    <CentredMessageLayer
+      text={text}
+      animation={ANIMATIONS.failure}
+      veils={MESSAGE_VEILS}
+      animationWidth={r(70)}
+      fontSize={16}
+      role="alert"
+      button={{ bottom: 60, width: 220, onClick: onHide }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { ANIMATIONS, VeilCard, WaitCard } from "../../../accountScreen/AccountCards";
+import { ANIMATIONS, VeilCard, WaitLayer } from "../../../messages/ResultLayer";
 import styles from "./auth.module.css";
 import { StepOne } from "./StepOne";
 import { StepThree } from "./StepThree";
@@ -46,7 +46,7 @@ const WizardCards = observer(function WizardCards() {
           button={{ label: "إخفاء", onClick: () => c.hideAccountLayer("showVerificationEmptyMessage") }}
         />
       ) : null}
-      {c.isVerificationWaiting ? <WaitCard /> : null}
+      {c.isVerificationWaiting ? <WaitLayer /> : null}
       {c.isVerificationSuccess ? (
         <VeilCard
           veils={VEILS}

@@ -1,17 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
-import { brandOrange, colorVar, palette, warning } from "../../../../app/colors";
+import { brandOrange, palette, warning } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, r, sp, w } from "../../../../app/units";
+import { h, r, w } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { ContainerCustomApi } from "../../../../customWidgets/ContainerCustom";
 import { TextCustom } from "../../../../customWidgets/TextCustom";
-import { LottieView } from "../../../../platform/lottie";
-import { AtBottom, FullScreenLayer, LayerButton, layerText, Veil } from "../../../messages/layer";
+import { ANIMATIONS, CentredMessageLayer, WaitLayer } from "../../../messages/ResultLayer";
 import styles from "./BanModel.module.css";
 
-const WAIT = "العملية تَتِم في الإرجاء..إنتظر قليلاً";
 const DONE = "عزيزي العمــيل تم رفع الشكوى بِـنجاح ويتم مراجعة الشكوى,شُكرًا على إهتمامك وحرصك ";
 const WARNING =
   "ملاحظة:إننا نأخذ موضوع البلاغات في محمل الجد وبإهتمام بالغ,لذلك عمليات إساءة إستخدام نظام البلاغات  او البلاغات المزيفة قد تؤدي إلى حظر حسابك..";
@@ -62,74 +60,34 @@ const ImagePicker = observer(function ImagePicker() {
   );
 });
 
-function ReportLayer({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <FullScreenLayer label={label}>
-      <Veil opacity={0.54} />
-      <Veil opacity={0.54} />
-      <Veil opacity={0.26} />
-      {children}
-    </FullScreenLayer>
-  );
-}
+const OUTCOME_VEILS = [0.54, 0.54, 0.26];
 
 const ReportLayers = observer(function ReportLayers() {
   const c = useHome();
   return (
     <>
-      {c.isReportWaiting && (
-        <FullScreenLayer label={WAIT}>
-          <Veil opacity={0.45} />
-          <Veil opacity={0.45} />
-          <AtBottom bottom={10}>
-            <LottieView src="android/assets/images/Loading.json" width={w(70)} height={h(70)} />
-          </AtBottom>
-          <AtBottom bottom={70} style={{ paddingInline: w(10) }}>
-            <p role="status" style={{ ...layerText, fontSize: sp(15) }}>
-              {WAIT}
-            </p>
-          </AtBottom>
-        </FullScreenLayer>
-      )}
+      {c.isReportWaiting && <WaitLayer fontSize={15} />}
       {c.isReportSuccess && (
-        <ReportLayer label={DONE}>
-          <div className={styles.layerBody}>
-            <LottieView src="android/assets/images/successfully.json" width={r(160)} height={r(160)} />
-            <p role="status" style={{ ...layerText, fontSize: sp(15) }}>
-              {DONE}
-            </p>
-          </div>
-          <AtBottom bottom={60}>
-            <LayerButton
-              label="إخفاء"
-              width={250}
-              height={30}
-              color={colorVar("brand")}
-              radius={30}
-              onClick={c.hideReportSuccess}
-            />
-          </AtBottom>
-        </ReportLayer>
+        <CentredMessageLayer
+          text={DONE}
+          animation={ANIMATIONS.success}
+          veils={OUTCOME_VEILS}
+          animationWidth={r(160)}
+          fontSize={15}
+          role="status"
+          button={{ bottom: 60, width: 250, onClick: c.hideReportSuccess }}
+        />
       )}
       {c.isReportFailed && (
-        <ReportLayer label={FAILED}>
-          <div className={styles.layerBody}>
-            <LottieView src="android/assets/images/error.json" width={r(120)} height={r(120)} />
-            <p role="alert" style={{ ...layerText, fontSize: sp(15) }}>
-              {FAILED}
-            </p>
-          </div>
-          <AtBottom bottom={60}>
-            <LayerButton
-              label="إخفاء"
-              width={250}
-              height={30}
-              color={colorVar("brand")}
-              radius={30}
-              onClick={c.hideReportFailure}
-            />
-          </AtBottom>
-        </ReportLayer>
+        <CentredMessageLayer
+          text={FAILED}
+          animation={ANIMATIONS.failure}
+          veils={OUTCOME_VEILS}
+          animationWidth={r(120)}
+          fontSize={15}
+          role="alert"
+          button={{ bottom: 60, width: 250, onClick: c.hideReportFailure }}
+        />
       )}
     </>
   );

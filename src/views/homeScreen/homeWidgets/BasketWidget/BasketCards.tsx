@@ -1,20 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, sp, w } from "../../../../app/units";
+import { h, w } from "../../../../app/units";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { BasketMessageFlag } from "../../../../controllers/home/basket";
-import { LottieView } from "../../../../platform/lottie";
-import { AtBottom, FullScreenLayer, Veil } from "../../../messages/layer";
+import { ANIMATIONS, CentredMessageLayer, VeiledLayer, WAIT_TEXT } from "../../../messages/ResultLayer";
 
-const ANIMATIONS = {
-  loading: "android/assets/images/Loading.json",
-  error: "android/assets/images/error.json",
-  warning: "android/assets/images/wearing.json",
-  success: "android/assets/images/successfully.json",
-} as const;
-
-const WAIT_TEXT = "العملية تَتِم في الإرجاء..إنتظر قليلاً";
 const LIGHT = [0.38, 0.38];
 const DARK = [0.54, 0.54, 0.12];
 
@@ -34,11 +24,11 @@ interface Card {
 
 // The basket page's cards above its list and footer, bottom first: a later card lies in front.
 const BASKET_CARDS: readonly Card[] = [
-  { shown: (c) => c.isCodeWaiting, veils: LIGHT, animation: "loading", text: WAIT_TEXT, panelHasIt: true },
+  { shown: (c) => c.isCodeWaiting, veils: LIGHT, animation: "wait", text: WAIT_TEXT, panelHasIt: true },
   {
     shown: (c) => c.isCodeFailed,
     veils: LIGHT,
-    animation: "error",
+    animation: "failure",
     text: "كود التحقق الذي أدخلته خاطئ..حاول مجددًا",
     hides: "isCodeFailed",
     panelHasIt: true,
@@ -60,7 +50,7 @@ const BASKET_CARDS: readonly Card[] = [
     panelHasIt: true,
   },
   { shown: (c) => c.isBasketDeleting, veils: LIGHT },
-  { shown: (c) => c.isOrderWaiting, veils: LIGHT, animation: "loading", text: WAIT_TEXT },
+  { shown: (c) => c.isOrderWaiting, veils: LIGHT, animation: "wait", text: WAIT_TEXT },
   {
     shown: (c) => c.isOrderSuccess,
     veils: [0.38, 0.38, 0.54],
@@ -71,28 +61,28 @@ const BASKET_CARDS: readonly Card[] = [
   {
     shown: (c) => c.isOrderFailed,
     veils: DARK,
-    animation: "error",
+    animation: "failure",
     text: "لم يتم إنشاء الطلبية,هنالك خطا حاول مجددًا",
     hides: "isOrderFailed",
   },
   {
     shown: (c) => c.showLowBalanceMessage,
     veils: DARK,
-    animation: "error",
+    animation: "failure",
     text: "لاتمتلك رصيد كافي في المحفظة لإتمام الطلبية",
     hides: "showLowBalanceMessage",
   },
   {
     shown: (c) => c.showEmptyBasketMessage,
     veils: DARK,
-    animation: "error",
+    animation: "failure",
     text: "لايمكنك القيام بهذا الأمر ..السلة فارغة!",
     hides: "showEmptyBasketMessage",
   },
   {
     shown: (c) => c.showNoAddressMessage,
     veils: DARK,
-    animation: "error",
+    animation: "failure",
     text: "لم تقم بإضافة موقعك..أضف موقعك من أجل إنشاء الطلبية",
     hides: "showNoAddressMessage",
   },
@@ -102,68 +92,30 @@ const BasketCard = observer(function BasketCard({ card }: { card: Card }) {
   const c = useHome();
   if (!card.shown(c) || (card.panelHasIt && c.showDiscountPanel)) return null;
   const { text, animation, hides } = card;
+  if (!animation || !text) return <VeiledLayer label={WAIT_TEXT} veils={card.veils} />;
   return (
-    <FullScreenLayer label={text ?? WAIT_TEXT}>
-      {card.veils.map((opacity, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed stack of veils
-        <Veil key={i} opacity={opacity} />
-      ))}
-      {animation && text && (
-        <div
-          aria-busy={hides ? undefined : true}
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: h(12),
-            paddingInline: w(24),
-            paddingBlockEnd: h(60),
-          }}
-        >
-          <LottieView src={ANIMATIONS[animation]} width={w(150)} height={h(150)} />
-          <p
-            role={hides ? "alert" : "status"}
-            style={{
-              margin: 0,
-              color: colorVar("white"),
-              fontWeight: 700,
-              fontSize: sp(16),
-              textAlign: "center",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {text}
-          </p>
-        </div>
-      )}
-      {hides && (
-        <AtBottom bottom={120}>
-          <button
-            type="button"
-            onClick={() => c.hideBasketMessage(hides)}
-            data-fixed-contrast
-            style={{
-              width: w(130),
-              minHeight: 44,
-              height: h(40),
-              border: "none",
-              borderRadius: 12,
-              background: colorVar("brand"),
-              color: colorVar("white"),
-              fontFamily: "Almarai",
-              fontSize: sp(16.2),
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            إخفاء
-          </button>
-        </AtBottom>
-      )}
-    </FullScreenLayer>
+    <CentredMessageLayer
+      text={text}
+      animation={ANIMATIONS[animation]}
+      veils={card.veils}
+      animationWidth={w(150)}
+      animationHeight={h(150)}
+      fontSize={16}
+      role={hides ? "alert" : "status"}
+      sides={24}
+      raise={60}
+      button={
+        hides && {
+          bottom: 120,
+          width: 130,
+          height: 40,
+          minHeight: 44,
+          radius: 12,
+          fixedContrast: true,
+          onClick: () => c.hideBasketMessage(hides),
+        }
+      }
+    />
   );
 });
 

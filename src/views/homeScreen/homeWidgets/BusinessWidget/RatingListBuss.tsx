@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, r, sp, w } from "../../../../app/units";
+import { r } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import type { Rating } from "../../../../core/data/model/Rating";
 import { rowKeys, textOf } from "../../../../core/format/display";
@@ -9,9 +8,9 @@ import { BackButton } from "../../../../customWidgets/BackButton";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
-import { AtBottom, FullScreenLayer, LayerButton, layerText, Veil } from "../../../messages/layer";
 import { MessageSuccessfully } from "../../../messages/MessageSuccessfully";
 import { MessageWait } from "../../../messages/MessageWait";
+import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
 import styles from "./RatingListBuss.module.css";
 
 const FILLED_STAR = "android/assets/images/icons8-rating-96.png";
@@ -119,43 +118,23 @@ const RatingDialog = observer(function RatingDialog() {
 });
 
 const FAILED = "هنالك خطا في العملية,,الرجاء المحاولة لاحقًا";
+const FAILED_VEILS = [0.54, 0.54, 0.26];
 
 const RatingFailed = observer(function RatingFailed() {
   const c = useHome();
   if (!c.isRatingFailed) return null;
   return (
-    <FullScreenLayer label={FAILED}>
-      <Veil opacity={0.54} />
-      <Veil opacity={0.54} />
-      <Veil opacity={0.26} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: h(10),
-          paddingInline: w(16),
-        }}
-      >
-        <LottieView src="android/assets/images/error.json" width={r(120)} height={r(120)} />
-        <p role="alert" style={{ ...layerText, fontSize: sp(15) }}>
-          {FAILED}
-        </p>
-      </div>
-      <AtBottom bottom={60}>
-        <LayerButton
-          label="إخفاء"
-          width={220}
-          height={30}
-          color={colorVar("brand")}
-          radius={30}
-          onClick={c.hideStoreRatingFailure}
-        />
-      </AtBottom>
-    </FullScreenLayer>
+    <CentredMessageLayer
+      text={FAILED}
+      animation={ANIMATIONS.failure}
+      veils={FAILED_VEILS}
+      animationWidth={r(120)}
+      fontSize={15}
+      role="alert"
+      gap={10}
+      sides={16}
+      button={{ bottom: 60, width: 220, onClick: c.hideStoreRatingFailure }}
+    />
   );
 });
 
