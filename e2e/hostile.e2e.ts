@@ -180,7 +180,7 @@ test("the catalogue's names, descriptions, reviews and sites show as text, and n
   await sites.scrollIntoViewIfNeeded();
   await look(app, dialogs, "store-sites");
   for (const name of [`${HOSTILE.img}موقع`, "موقع البيانات", "موقع الملفات"]) {
-    await sites.getByRole("button", { name: new RegExp(escape(name)) }).click();
+    await sites.getByRole("button", { name: new RegExp(literal(name)) }).click();
     const refused = page.getByRole("dialog").filter({ hasText: "حدث خطأ أثناء تحميل الموقع" });
     await expect(refused, name).toBeVisible();
     await expect(refused.locator("iframe")).toHaveCount(0);
@@ -297,6 +297,6 @@ test("the shopper's notifications, wallet rows, chat and orders show as text; bi
   );
 });
 
-function escape(text: string): string {
+function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
