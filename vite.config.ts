@@ -1,8 +1,86 @@
+import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
+const gzipped = promisify(gzip);
+const brotlied = promisify(brotliCompress);
+const compressible = /\.(?:js|mjs|css|html|json|wasm|svg|txt)$/;
+
+/**
+ * Writes a gzip and a brotli copy beside every file of the build worth compressing, which the
+ * local backend sends to a browser that takes them: over a phone's slow network the first screen's
+ * script and SQLite's wasm cost a third of their size.
+ */
+function precompressed(): Plugin {
+  let outDir = "dist";
+  const filesUnder = async (dir: string): Promise<string[]> => {
+    const found: string[] = [];
+    for (const name of await readdir(dir)) {
+      const path = join(dir, name);
+      if ((await stat(path)).isDirectory()) found.push(...(await filesUnder(path)));
+      else found.push(path);
+    }
+    return found;
+  };
+  return {
+    name: "zarvena-precompressed",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter((file) => compressible.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const bytes = await readFile(file);
+          if (bytes.byteLength < 1024) return;
+          // The slowest brotli level pays for itself on the files a phone fetches often; the wasm is large and fetched once.
+          const quality = bytes.byteLength > 256 * 1024 ? 9 : 11;
+          await Promise.all([
+            gzipped(bytes, { level: 9 }).then((out) => writeFile(`${file}.gz`, out)),
+            brotlied(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: quality,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+              },
+            }).then((out) => writeFile(`${file}.br`, out)),
+          ]);
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * index.html paints the loading screen's first frame from its own inline styles. The app's style
+ * sheet goes to the end of the body: the frame above it paints without waiting for it, and the
+ * app's script still runs only once it has come (a parser-inserted sheet holds deferred scripts).
+ */
+function styleSheetsAfterFirstFrame(): Plugin {
+  return {
+    name: "zarvena-style-sheets-after-first-frame",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const sheets: string[] = [];
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return "";
+        });
+        if (sheets.length === 0) return html;
+        return head.replace("</body>", `  ${sheets.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), styleSheetsAfterFirstFrame(), precompressed()],
   base: "./",
   // Our own assets are served where the app names them: android/assets/images/...
   publicDir: "public",

@@ -1,9 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 import type { ScreenName } from "../platform/ports";
-import { HomeScreen } from "../views/homeScreen/HomeScreen";
 import { LoadingScreen } from "../views/loadingScreen/LoadingScreen";
-import { OnBoarding } from "../views/onBoardingScreen/OnBoarding";
-import { WelcomeScreen } from "../views/WelcomeScreen/WelcomeScreen";
+import { HomeScreenChunk, OnBoardingScreen, WelcomeScreenChunk } from "./startScreens";
 
 type ScreenModule = { default: ComponentType };
 
@@ -40,9 +38,9 @@ const BusinessAccountScreen = () => <OwnChunk screen={CreateNewAcccountBuseinss}
 
 export const screens: Record<ScreenName, ComponentType> = {
   LoadingScreen: LoadingScreen,
-  OnBoarding: OnBoarding,
-  WelcomeScreen: WelcomeScreen,
-  HomeScreen: HomeScreen,
+  OnBoarding: OnBoardingScreen,
+  WelcomeScreen: WelcomeScreenChunk,
+  HomeScreen: HomeScreenChunk,
   LoginScreen,
   SignUpScreen,
   BusinessAccountScreen,

@@ -1,48 +1,44 @@
-import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { colorVar, white } from "../../app/colors";
-import { h, w } from "../../app/units";
-import { PaddingCustom } from "../../customWidgets/PaddingCustom";
-import { TextCustom } from "../../customWidgets/TextCustom";
-import { obtainHomeController } from "./obtainHomeController";
+import { prefetchStartScreen } from "../../app/startScreens";
+import { LoadingFrame } from "./LoadingFrame";
+import { loadHomeController } from "./loadHomeController";
 
-/** The first screen; 5 seconds after it appears it hands over to the screen the stored keys ask for. */
-export const LoadingScreen = observer(function LoadingScreen() {
-  const controller = obtainHomeController();
+/** How long a loading screen waits before it asks again for a controller whose code did not come. */
+const RETRY_MS = 3000;
 
+/**
+ * The first screen; 5 seconds after it appears it hands over to the screen the stored keys ask for.
+ * It shows at once: the controller (and with it the start-up work) is made when its code has come,
+ * and the screen the routing will open is fetched meanwhile.
+ */
+export function LoadingScreen() {
   // Once per shown loading screen, however often it is rebuilt; a screen that goes away stops its timer.
-  useEffect(() => controller.startLoadingScreen(), [controller]);
+  useEffect(() => {
+    const shownAt = Date.now();
+    let gone = false;
+    let stopRouting: (() => void) | undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      loadHomeController().then(
+        (controller) => {
+          if (gone) return;
+          stopRouting = controller.startLoadingScreen(Date.now() - shownAt);
+          void prefetchStartScreen(controller.startRouteTarget());
+        },
+        (error: unknown) => {
+          // No network at the very start: this screen is all there is, so it keeps trying.
+          console.log(`The app's code could not be fetched, trying again: ${String(error)}`);
+          if (!gone) retry = setTimeout(start, RETRY_MS);
+        },
+      );
+    };
+    start();
+    return () => {
+      gone = true;
+      clearTimeout(retry);
+      stopRouting?.();
+    };
+  }, []);
 
-  return (
-    <main dir="rtl" className="z-screen" style={{ background: colorVar("brand"), position: "relative" }}>
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <div
-          role="img"
-          aria-label="زرفينا"
-          style={{
-            width: w(150),
-            height: h(150),
-            // A circle as wide as the box's shorter side, however the two factors differ.
-            clipPath: "circle(closest-side)",
-            backgroundColor: colorVar("white"),
-            backgroundImage: "url(android/assets/images/play_store_512.png)",
-            backgroundSize: "cover",
-            backgroundPosition: "center",
-          }}
-        />
-      </div>
-      <div style={{ position: "absolute", insetInline: 0, bottom: 0, display: "flex", justifyContent: "center" }}>
-        <PaddingCustom left={0} top={0} right={0} bottom={30}>
-          <TextCustom
-            text="أنتظر قليلًا"
-            fontSize={20}
-            fontFamily="Almarai"
-            color={white}
-            maxLines={1}
-            fontWeight={400}
-          />
-        </PaddingCustom>
-      </div>
-    </main>
-  );
-});
+  return <LoadingFrame />;
+}

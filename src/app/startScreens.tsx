@@ -1,0 +1,56 @@
+import { type ComponentType, lazy, Suspense } from "react";
+import type { ScreenName } from "../platform/ports";
+import { LoadingFrame } from "../views/loadingScreen/LoadingFrame";
+
+type ScreenModule = { default: ComponentType };
+
+interface ScreenChunk {
+  /** Fetches the chunk; at most one fetch at a time, and a failed one is forgotten so the next try fetches again. */
+  load(): Promise<ScreenModule>;
+  Lazy: ComponentType;
+}
+
+function chunk(fetchModule: () => Promise<ScreenModule>): ScreenChunk {
+  let pending: Promise<ScreenModule> | null = null;
+  const load = () => {
+    pending ??= fetchModule().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+  return { load, Lazy: lazy(load) };
+}
+
+/** A start screen whose code has not come yet goes on showing the loading screen's picture, not a blank page. */
+function ChunkScreen({ of }: { of: ScreenChunk }) {
+  return (
+    <Suspense fallback={<LoadingFrame />}>
+      <of.Lazy />
+    </Suspense>
+  );
+}
+
+// The screens after the loading screen are chunks of their own: the first screen's script carries
+// only the shell and the loading screen, and these come while the loading screen waits its 5 seconds.
+const chunks = {
+  OnBoarding: chunk(() => import("../views/onBoardingScreen/OnBoarding").then((m) => ({ default: m.OnBoarding }))),
+  WelcomeScreen: chunk(() =>
+    import("../views/WelcomeScreen/WelcomeScreen").then((m) => ({ default: m.WelcomeScreen })),
+  ),
+  HomeScreen: chunk(() => import("../views/homeScreen/HomeScreen").then((m) => ({ default: m.HomeScreen }))),
+} satisfies Partial<Record<ScreenName, ScreenChunk>>;
+
+export const OnBoardingScreen = () => <ChunkScreen of={chunks.OnBoarding} />;
+export const WelcomeScreenChunk = () => <ChunkScreen of={chunks.WelcomeScreen} />;
+export const HomeScreenChunk = () => <ChunkScreen of={chunks.HomeScreen} />;
+
+/** Fetches a start screen's code before it is shown, so that showing it waits on no network. */
+export function prefetchStartScreen(name: ScreenName): Promise<void> {
+  const screen = (chunks as Partial<Record<ScreenName, ScreenChunk>>)[name];
+  if (!screen) return Promise.resolve();
+  return screen.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
