@@ -4,6 +4,7 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { type AttemptLimit, DEFAULT_ATTEMPT_LIMIT, limitAttempts } from "./attempts.ts";
+import { compressReplies } from "./compression.ts";
 import { imagesDirOf, openDatabase } from "./db.ts";
 import { HttpError } from "./input.ts";
 import { accountRoutes, attemptedAccounts } from "./routes/accounts.ts";
@@ -74,6 +75,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   });
   app.addHook("onClose", async () => db.close());
   allowShellOrigin(app);
+  compressReplies(app);
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
       if (!request.url.startsWith(PREFIX)) return;
@@ -103,7 +105,8 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
 
   const distDir = resolve(options.distDir ?? "dist");
   const appBuilt = existsSync(join(distDir, "index.html"));
-  if (appBuilt) await app.register(fastifyStatic, { root: distDir, prefix: "/", index: ["index.html"] });
+  if (appBuilt)
+    await app.register(fastifyStatic, { root: distDir, prefix: "/", index: ["index.html"], preCompressed: true });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
