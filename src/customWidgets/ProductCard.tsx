@@ -107,6 +107,7 @@ export function ProductCard({
   // visible name, and the texts and badges beside it stay outside the control.
   return (
     <article
+      data-product-card=""
       style={{
         position: "relative",
         flex: "none",

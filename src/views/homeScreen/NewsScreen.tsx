@@ -85,7 +85,15 @@ export function NewsScreen() {
       <div
         ref={list}
         data-banner=""
-        style={{ display: "flex", height: "100%", overflow: "hidden", touchAction: "pan-y" }}
+        // Its own compositor layer: each step of a move then only shifts the layer, where it would
+        // otherwise repaint the banner on every frame of the move.
+        style={{
+          display: "flex",
+          height: "100%",
+          overflow: "hidden",
+          touchAction: "pan-y",
+          willChange: "scroll-position",
+        }}
       >
         {newsStatic().map((item) => (
           <NewsItem key={item.image} item={item} />

@@ -1,8 +1,9 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { h, sp, w } from "../../app/units";
+import { DESIGN_WIDTH, h, sp, w } from "../../app/units";
 import type { Products } from "../../core/data/model/Products";
 import { rowKeys } from "../../core/format/display";
 import {
@@ -74,6 +75,59 @@ function Row({ height, gap, children }: { height: number | null; gap: number; ch
   );
 }
 
+/**
+ * The loaded cards of a strip. A category can hold thousands of products, so only the cards in and
+ * near the view are in the document; the others are laid out as empty space and come in as the
+ * strip scrolls. Every card keeps its place (and its spacing) in a slot of its own.
+ */
+function Cards({ rows, look, onOpen }: { rows: readonly Products[]; look: StripLook; onOpen: (p: Products) => void }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const keys = rowKeys(rows, (product) => product.productId);
+  // Pixels per width unit, as the shell scales them; a first guess only, as every slot is measured once drawn.
+  const unit = (typeof window === "undefined" ? DESIGN_WIDTH : window.innerWidth) / DESIGN_WIDTH;
+  const spacing = Math.max(look.gap, look.margin);
+  const slots = useVirtualizer({
+    horizontal: true,
+    isRtl: true,
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => (look.size.width + spacing) * unit,
+    getItemKey: (index) => keys[index],
+    // So that the first frame already holds the cards that show, before the strip has been measured.
+    initialRect: { width: DESIGN_WIDTH * unit, height: 0 },
+    overscan: 2,
+  });
+  return (
+    <div
+      ref={setScroller}
+      className="z-strip"
+      style={{ height: look.rowHeight === null ? "100%" : h(look.rowHeight), paddingInline: w(10) }}
+    >
+      <div style={{ position: "relative", flex: "none", width: slots.getTotalSize(), height: "100%" }}>
+        {slots.getVirtualItems().map((slot) => (
+          <div
+            key={slot.key}
+            ref={slots.measureElement}
+            data-index={slot.index}
+            style={{
+              position: "absolute",
+              insetBlock: 0,
+              insetInlineStart: slot.start,
+              display: "flex",
+              // The category and top-rated strips part their cards by a gap; each latest card has
+              // a margin on its right, the start of a right-to-left row.
+              paddingInlineEnd: look.gap > 0 && slot.index < rows.length - 1 ? w(look.gap) : 0,
+              paddingInlineStart: w(look.margin),
+            }}
+          >
+            <ProductCard product={rows[slot.index]} size={look.size} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 const Strip = observer(function Strip({ list, look }: { list: LoadedList<Products>; look: StripLook }) {
   const c = useHome();
   if (list.phase === "loading") {
@@ -86,16 +140,7 @@ const Strip = observer(function Strip({ list, look }: { list: LoadedList<Product
     );
   }
   if (list.phase === "failed" || list.rows.length === 0) return <EmptyProducts withText={look.emptyText} />;
-  const keys = rowKeys(list.rows, (product) => product.productId);
-  return (
-    <Row height={look.rowHeight} gap={look.gap}>
-      {list.rows.map((product, index) => (
-        <div key={keys[index]} style={{ display: "flex", marginRight: w(look.margin) }}>
-          <ProductCard product={product} size={look.size} onOpen={c.viewProducDetails} />
-        </div>
-      ))}
-    </Row>
-  );
+  return <Cards rows={list.rows} look={look} onOpen={c.viewProducDetails} />;
 });
 
 /** The chosen category's products, or the search's while search mode is on. */
