@@ -1,10 +1,14 @@
+import { nextPaint } from "./frames";
 import type { HttpPort } from "./ports";
 
 /**
  * HttpPort over fetch. No cookies or cached replies: the backend knows no login state, and a
- * list must be the backend's current one.
+ * list must be the backend's current one. A request goes out once the frame of the moment has been
+ * painted: starting a fetch costs the main thread several milliseconds on a slow phone, and a tap
+ * that opens a page with its loads should show the page first.
  */
 export const fetchHttp: HttpPort = async (request) => {
+  await nextPaint();
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,

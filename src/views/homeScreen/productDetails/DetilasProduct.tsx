@@ -25,10 +25,13 @@ export default observer(function DetilasProduct() {
   const product = c.selectedProduct;
   const column = useRef<HTMLDivElement>(null);
   const shownId = textOf(product?.productId);
-  // Another product opened from the strip at the bottom is read from its top.
+  // Another product opened from the strip at the bottom is read from its top. A page just shown is
+  // at its top already: scrolling it would only lay it out before its first frame does.
+  const shownBefore = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the product shown is what moves the scroll
   useLayoutEffect(() => {
-    column.current?.scrollTo({ top: 0 });
+    if (shownBefore.current) column.current?.scrollTo({ top: 0 });
+    shownBefore.current = true;
   }, [shownId]);
   const covered = c.showProductRatingsPage;
   return (

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { afterNextPaint } from "../../../platform/frames";
 import { cutDescription, type DescriptionCut } from "./descriptionCut";
 import styles from "./ProductDescription.module.css";
 
@@ -13,12 +14,16 @@ export function DescriptionText({
   cut,
   expanded,
   onToggle,
+  clamped = false,
 }: {
   text: string;
   cut: DescriptionCut;
   expanded: boolean;
   onToggle: () => void;
+  /** Not measured yet: drawn cut to three lines, as high as either measured form. */
+  clamped?: boolean;
 }) {
+  if (clamped) return <p className={`${styles.text} ${styles.clamped}`}>{text}</p>;
   if (cut.kind === "whole") return <p className={styles.text}>{text}</p>;
   if (expanded)
     return (
@@ -51,13 +56,14 @@ function sameCut(a: DescriptionCut, b: DescriptionCut): boolean {
 function useThreeLineCut(text: string) {
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLParagraphElement>(null);
-  const [cut, setCut] = useState<DescriptionCut>({ kind: "whole" });
+  // Null until this text is measured: the page's first frame must not wait for the candidates' layouts.
+  const [measured, setMeasured] = useState<{ text: string; cut: DescriptionCut } | null>(null);
 
   useLayoutEffect(() => {
     const element = probe.current;
     const host = box.current;
     if (!element || !host) return;
-    let width = -1;
+    let width: number | undefined;
     const measure = () => {
       const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
       if (!Number.isFinite(lineHeight) || lineHeight <= 0) return;
@@ -68,29 +74,36 @@ function useThreeLineCut(text: string) {
       };
       const next = cutDescription(text, fits, (start) => fits(`${start}${ELLIPSIS}${MORE}`));
       element.textContent = "";
-      setCut((shown) => (sameCut(shown, next) ? shown : next));
+      setMeasured((shown) => (shown?.text === text && sameCut(shown.cut, next) ? shown : { text, cut: next }));
     };
-    measure();
     let live = true;
-    document.fonts?.ready.then(() => {
-      if (live) measure();
+    // Laying a dozen candidates out one after another costs more than a tap that opens the page
+    // may spend before its first paint, so the first measuring waits for that paint.
+    const stopWaiting = afterNextPaint(() => {
+      measure();
+      document.fonts?.ready.then(() => {
+        if (live) measure();
+      });
     });
     const resize =
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver(() => {
-            if (host.clientWidth === width) return;
-            width = host.clientWidth;
-            measure();
+            const now = host.clientWidth;
+            // The first report is the width the first measuring takes, once the page is laid out anyway.
+            const changed = width !== undefined && now !== width;
+            width = now;
+            if (changed) measure();
           });
     resize?.observe(host);
     return () => {
       live = false;
+      stopWaiting();
       resize?.disconnect();
     };
   }, [text]);
 
-  return { box, probe, cut };
+  return { box, probe, cut: measured?.text === text ? measured.cut : null };
 }
 
 /** The collapsible description: at most three lines until "عرض المزيد" is tapped. */
@@ -100,7 +113,13 @@ export function ProductDescription({ description }: { description: string }) {
   return (
     <div ref={box} className={styles.box}>
       <p ref={probe} className={styles.probe} aria-hidden="true" />
-      <DescriptionText text={description} cut={cut} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
+      <DescriptionText
+        text={description}
+        cut={cut ?? { kind: "whole" }}
+        clamped={cut === null}
+        expanded={expanded}
+        onToggle={() => setExpanded((open) => !open)}
+      />
     </div>
   );
 }
