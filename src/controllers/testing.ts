@@ -1,7 +1,8 @@
 // Fakes for driving a fresh HomeController headlessly, the way the screens do.
 import { configure } from "mobx";
+import { afterEach, beforeEach, vi } from "vitest";
 import { Backend } from "../core/backend/backend";
-import type { Products } from "../core/data/model";
+import { Products } from "../core/data/model";
 import type {
   Dialog,
   DialogPort,
@@ -383,3 +384,41 @@ export async function openProduct(c: HomeController, product: Products): Promise
     c.colorChoiceState = 2;
   }
 }
+
+/** Fake timers in every test of the file, starting from the given wall-clock time where one is given. */
+export function fakeTimersInEachTest(now?: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (now) vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** Under fake timers: lets the replies that have arrived and the timers due now run. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A product priced 250 of store `storeId`, which the backend names "متجر الواحة". */
+export const storeProduct = (id: number, storeId: unknown = 4) =>
+  Products.fromJson({
+    product_id: id,
+    product_name: `منتج ${id}`,
+    product_price: 250,
+    product_business_account: storeId,
+    business: { business_account_id: storeId, business_account_name: "متجر الواحة" },
+  });
+
+/** A basket row as the backend lists it: one piece of product `id` at `price`, size M, red. */
+export const basketLine = (id: number, price: unknown, colour = "0xFFFF0000") => ({
+  shopping_basket_id: id,
+  quantity: 1,
+  price,
+  product: { product_name: `منتج ${id}`, product_image: "https://img.test/p.png" },
+  sizes: { size_name: "M" },
+  colors: { color_name: "أحمر", color_code: colour },
+});
+
+/** The backend's list of basket rows at these prices. */
+export const basketLines = (...prices: number[]) =>
+  reply.json({ status: "success", data: prices.map((price, i) => basketLine(i + 1, price)) });

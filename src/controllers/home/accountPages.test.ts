@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Navigator } from "../../app/navigator";
 import { type Leaf, Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
 import {
   type AccountScreen,
   accountBackStep,
@@ -15,12 +15,7 @@ import {
   wizardBackStep,
 } from "./accountPages";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 type Flags = Partial<Record<keyof HomeController, unknown>>;
 

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Orders, Users } from "../../core/data/model";
 import { dayStamp } from "../../core/format/dates";
 import type { HomeController } from "../HomeController";
-import { type FakeReply, makeTestController, reply, TEST_BASE_URL } from "../testing";
+import { type FakeReply, fakeTimersInEachTest, makeTestController, reply, settle, TEST_BASE_URL } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const JSON_TYPE = { "Content-Type": "application/json; charset=UTF-8" };
 const account = {
   user_id: 7,

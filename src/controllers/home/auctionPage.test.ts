@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Auction, Users } from "../../core/data/model";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
 import { isAuctionRunning } from "./auctions";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const auction = (fields: Record<string, unknown>) =>
   Auction.fromJson({ auction_id: 4, auction_name: "ساعة أثرية", opening_price: 500, ...fields });
 

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Auction, Users } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
-import { makeTestController, reply, TEST_BASE_URL } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, settle, TEST_BASE_URL } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const NOW = new Date(2026, 4, 17, 9, 30);
 const auction = (fields: Record<string, unknown> = {}) =>
   Auction.fromJson({ auction_id: 4, auction_name: "ساعة أثرية", auction_status: 1, opening_price: 500, ...fields });

@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Basket, Products, ProductsSize, Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { type FakeReply, makeTestController, reply } from "../testing";
+import {
+  basketLine,
+  basketLines,
+  type FakeReply,
+  fakeTimersInEachTest,
+  makeTestController,
+  reply,
+  settle,
+} from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const ok = reply.json({ status: "success" });
-const line = (id: number, price: unknown) => ({
-  shopping_basket_id: id,
-  quantity: 1,
-  price,
-  product: { product_name: `منتج ${id}`, product_image: "https://img.test/p.png" },
-  sizes: { size_name: "M" },
-  colors: { color_name: "أحمر", color_code: "0xFFFF0000" },
-});
-const lines = (...prices: number[]) => reply.json({ status: "success", data: prices.map((p, i) => line(i + 1, p)) });
 const product = (storeId: number) =>
   Products.fromJson({
     product_id: 40,
@@ -40,7 +33,7 @@ function shopper(prefs: Record<string, string | number> = {}) {
 function withBasket(c: HomeController, ...prices: number[]) {
   c.basketCode = "K3y9Q";
   c.basketStoreId = 4;
-  c.basketItems = prices.map((p, i) => Basket.fromJson(line(i + 1, p)));
+  c.basketItems = prices.map((p, i) => Basket.fromJson(basketLine(i + 1, p)));
   c.basketTotal = prices.reduce((a, b) => a + b, 0);
 }
 
@@ -77,7 +70,7 @@ describe("request shapes", () => {
 describe("loading the basket", () => {
   test("lines of 1200 and 300 give 1500", async () => {
     const { controller, http } = shopper();
-    http.queue(lines(1200, 300));
+    http.queue(basketLines(1200, 300));
     await controller.getDataBasket("K3y9Q");
     expect(controller.basketItems.map((l) => l.shoppingBasketId)).toEqual([1, 2]);
     expect(controller.basketTotal).toBe(1500);
@@ -87,8 +80,8 @@ describe("loading the basket", () => {
     ["another status", reply.json({ data: [] }, 500)],
     ["no reply", reply.none()],
     ["no list", reply.json({ status: "success", data: {} })],
-    ["a line without its product", reply.json({ data: [{ ...line(1, 100), product: null }] })],
-    ["a price that is not a whole number", reply.json({ data: [line(1, 100), line(2, "12a")] })],
+    ["a line without its product", reply.json({ data: [{ ...basketLine(1, 100), product: null }] })],
+    ["a price that is not a whole number", reply.json({ data: [basketLine(1, 100), basketLine(2, "12a")] })],
   ])("%s rejects and leaves rows and total as they were", async (_name, answer) => {
     const { controller, http } = shopper();
     withBasket(controller, 800);
@@ -102,9 +95,9 @@ describe("loading the basket", () => {
     const { controller, http } = shopper();
     const older = http.hold();
     const first = controller.getDataBasket("K3y9Q");
-    http.queue(lines(300));
+    http.queue(basketLines(300));
     await controller.getDataBasket("K3y9Q");
-    older.resolve(lines(1200, 300));
+    older.resolve(basketLines(1200, 300));
     await first;
     expect(controller.basketTotal).toBe(300);
   });
@@ -124,7 +117,7 @@ describe("removing lines", () => {
     const { controller, http, prefs } = shopper();
     withBasket(controller, 500);
     http.queue(ok);
-    http.route("get-basket", lines());
+    http.route("get-basket", basketLines());
     await controller.deleteBasket("1");
     expect([controller.basketCode, controller.basketStoreId]).toEqual(["a", 0]);
     expect([prefs.getString("CodeBasket"), prefs.getInt("IdBussines")]).toEqual(["a", 0]);
@@ -135,7 +128,7 @@ describe("removing lines", () => {
     const { controller, http } = shopper();
     withBasket(controller, 500, 300, 200);
     http.queue(ok);
-    http.route("get-basket", lines(300, 200));
+    http.route("get-basket", basketLines(300, 200));
     await controller.deleteBasket("1");
     expect([controller.basketCode, controller.basketStoreId]).toEqual(["K3y9Q", 4]);
     await settle();
@@ -218,7 +211,7 @@ describe("the discount code", () => {
     withBasket(controller, 1000);
     controller.enteredCode = "Zz9y";
     http.route("check-code", ok);
-    http.route("get-basket", lines(1000, 500));
+    http.route("get-basket", basketLines(1000, 500));
     await controller.checkTheCode("Zz9y");
     await controller.getDataBasket("K3y9Q");
     expect(controller.basketTotal).toBe(1500);
@@ -236,7 +229,7 @@ describe("the discount code", () => {
     controller.enteredCode = "Zz9y";
     http.route("check-code", ok);
     http.route((r) => r.path.startsWith("delete-"), ok);
-    http.route("get-basket", lines(1000, 500));
+    http.route("get-basket", basketLines(1000, 500));
     await controller.checkTheCode("Zz9y");
     expect(controller.discountedTotalText).toBe("1350.0");
     await run(controller);
@@ -249,7 +242,7 @@ describe("the discount code", () => {
     withBasket(controller, 1000);
     controller.enteredCode = "Zz9y";
     http.route("check-code", ok);
-    http.route("get-basket", lines(1000, 500));
+    http.route("get-basket", basketLines(1000, 500));
     await controller.checkTheCode("Zz9y");
     expect(controller.isCodeSuccess).toBe(true);
     await controller.getDataBasket("K3y9Q");

@@ -1,31 +1,16 @@
 import { reaction } from "mobx";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Basket, Orders, Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { makeTestController, reply } from "../testing";
+import { basketLine, basketLines, fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
 import type { BasketMessageFlag } from "./basket";
 import { NO_ADDRESS } from "./location";
 
 // The tap rules of the basket, checkout and order pages, driven as the pages call them.
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const ok = reply.json({ status: "success" });
-const line = (id: number, price: number) => ({
-  shopping_basket_id: id,
-  quantity: 1,
-  price,
-  product: { product_name: `منتج ${id}`, product_image: "https://img.test/p.png" },
-  sizes: { size_name: "M" },
-  colors: { color_code: "0xFFFF0000" },
-});
-const lines = (...prices: number[]) => reply.json({ status: "success", data: prices.map((p, i) => line(i + 1, p)) });
 
 function shopper(amount: number | string = 5000) {
   const t = makeTestController();
@@ -37,7 +22,7 @@ function shopper(amount: number | string = 5000) {
 function withBasket(c: HomeController, ...prices: number[]) {
   c.basketCode = "K3y9Q";
   c.basketStoreId = 4;
-  c.basketItems = prices.map((p, i) => Basket.fromJson(line(i + 1, p)));
+  c.basketItems = prices.map((p, i) => Basket.fromJson(basketLine(i + 1, p)));
   c.basketTotal = prices.reduce((a, b) => a + b, 0);
 }
 
@@ -240,7 +225,7 @@ test("a removal keeps the basket page up in one step: a reader of its flag never
     (shown) => seen.push(shown),
   );
   http.queue(ok);
-  http.route("get-basket", lines(300));
+  http.route("get-basket", basketLines(300));
   await controller.deleteBasket("1");
   stop();
   expect([seen, controller.showBasketPage]).toEqual([[], true]);
@@ -256,7 +241,7 @@ describe("what the basket's list region knows about its loads", () => {
     await expect(load).rejects.toThrow("فشل في تحميل سلة المشتريات");
     expect([controller.basketLoadsRunning, controller.isBasketLoadFailed]).toEqual([0, true]);
 
-    http.queue(lines());
+    http.queue(basketLines());
     await controller.getDataBasket("K3y9Q");
     expect([controller.basketLoadsRunning, controller.isBasketLoadFailed]).toEqual([0, false]);
   });
@@ -268,7 +253,7 @@ describe("what the basket's list region knows about its loads", () => {
     const reloads = [http.hold(), http.hold()];
     await controller.deleteBasket("1");
     expect([controller.basketItems.length, controller.basketLoadsRunning]).toEqual([0, 2]);
-    for (const held of reloads) held.resolve(lines(300));
+    for (const held of reloads) held.resolve(basketLines(300));
     await settle();
     expect([controller.basketItems.length, controller.basketLoadsRunning]).toEqual([1, 0]);
   });
@@ -280,7 +265,7 @@ describe("the order contents page", () => {
   test("opens on placeholders, then the rows; an empty or failed load ends them", async () => {
     const { controller, http } = shopper();
     controller.viewOrderDetails(order("Or001"));
-    controller.orderItems = [Basket.fromJson(line(9, 100))];
+    controller.orderItems = [Basket.fromJson(basketLine(9, 100))];
     const held = http.hold();
     controller.openOrderItems();
     expect([controller.showOrderItemsPage, controller.orderItems, controller.orderItemsPhase]).toEqual([
@@ -289,13 +274,13 @@ describe("the order contents page", () => {
       "loading",
     ]);
     expect(http.last().bodyJson()).toEqual({ special_code: "Or001", user_id: 7 });
-    held.resolve(lines(300, 200));
+    held.resolve(basketLines(300, 200));
     await settle();
     expect([controller.orderItems.length, controller.orderItemsPhase]).toEqual([2, "loaded"]);
 
     controller.closeOrderItems();
     expect([controller.showOrderItemsPage, controller.orderItems]).toEqual([false, []]);
-    http.queue(lines());
+    http.queue(basketLines());
     controller.openOrderItems();
     await settle();
     expect(controller.orderItemsPhase).toBe("loaded");
@@ -316,10 +301,10 @@ describe("the order contents page", () => {
     controller.viewOrderDetails(order("Or002"));
     const current = http.hold();
     controller.openOrderItems();
-    late.resolve(lines(999, 999, 999));
+    late.resolve(basketLines(999, 999, 999));
     await settle();
     expect([controller.orderItems, controller.orderItemsPhase]).toEqual([[], "loading"]);
-    current.resolve(lines(150));
+    current.resolve(basketLines(150));
     await settle();
     expect(controller.orderItems.map((l) => l.price)).toEqual([150]);
     expect(controller.orderItemsPhase).toBe("loaded");

@@ -1,25 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Products, Users } from "../../core/data/model";
+import { describe, expect, test, vi } from "vitest";
+import { Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { type FakeReply, makeTestController, reply } from "../testing";
+import { type FakeReply, fakeTimersInEachTest, makeTestController, reply, settle, storeProduct } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const JSON_TYPE = { "Content-Type": "application/json; charset=UTF-8" };
-const product = (id: number, storeId: unknown = 4) =>
-  Products.fromJson({
-    product_id: id,
-    product_name: `منتج ${id}`,
-    product_price: 250,
-    product_business_account: storeId,
-    business: { business_account_id: storeId, business_account_name: "متجر الواحة" },
-  });
 const colour = (id: number) => ({ color_id: id, colors: { color_name: "أحمر", color_code: "0xFFFF0000" } });
 const rating = (stars?: unknown) => ({ rating: stars, text_rating: "مراجعة سرية", user: { user_name: "علي" } });
 const list = (...data: unknown[]) => reply.json({ status: "success", data });
@@ -105,7 +91,7 @@ describe("the product page", () => {
     http.route("get-productcolors", list(colour(3)));
     http.route("get-productsizes", list());
     http.route("get-rating", list(rating(4), rating(5)));
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     expect([
       controller.showProductDetails,
       controller.unitPrice,
@@ -121,7 +107,7 @@ describe("the product page", () => {
 
   test("a product whose store id is not a number opens nothing and asks for nothing", () => {
     const { controller, http } = signedIn();
-    controller.viewProducDetails(product(40, "Default about"));
+    controller.viewProducDetails(storeProduct(40, "Default about"));
     expect([controller.showProductDetails, controller.selectedProduct, http.requests]).toEqual([false, null, []]);
   });
 
@@ -130,10 +116,10 @@ describe("the product page", () => {
     const staleColours = http.hold();
     http.route("get-productsizes", list());
     http.route("get-rating", list());
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     controller.clearInDetilasProduct();
     http.route("get-productcolors", list());
-    controller.viewProducDetails(product(41));
+    controller.viewProducDetails(storeProduct(41));
     await settle();
     staleColours.resolve(list(colour(3), colour(5)));
     await settle();
@@ -143,7 +129,7 @@ describe("the product page", () => {
 
   test("closing resets the page's choices and keeps the product", () => {
     const { controller } = signedIn();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     Object.assign(controller, {
       selectedColorId: 3,
       selectedSizeId: 2,
@@ -202,7 +188,7 @@ describe("ratings", () => {
 
   test("a review never typed goes out empty; success reloads the ratings and closes the dialog 2 s later", async () => {
     const { controller, http } = signedIn();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     Object.assign(controller, { showRatingDialog: true, showProductRatingsPage: true, ratingStars: 3 });
     controller.sharedTextController.text = "نص";

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Business, Conv, Users } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const NOW = new Date(2026, 2, 9, 14, 5);
 const message = (text: string, howIsSend = 1) => ({
   chat_text: text,

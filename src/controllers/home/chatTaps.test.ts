@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Business, Conv, TheChat, Users } from "../../core/data/model";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const message = (text: string, howIsSend = 1) => ({
   chat_text: text,

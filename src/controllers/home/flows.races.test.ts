@@ -1,19 +1,20 @@
 // Replies that arrive late, across domains: a payment against another payment, a user change, an
 // emptied basket, another auction page and a stalled connection. Fake timers, replies held by the test.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Auction, Basket, Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { type FakeReply, makeTestController, type RecordedRequest, reply, type TestController } from "../testing";
+import {
+  type FakeReply,
+  fakeTimersInEachTest,
+  makeTestController,
+  type RecordedRequest,
+  reply,
+  settle,
+  type TestController,
+} from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 2, 5, 14, 7));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest(new Date(2026, 2, 5, 14, 7));
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const ok = reply.json({ status: "success" });
 const account = (userId: number, amount: number) => ({
   user_id: userId,

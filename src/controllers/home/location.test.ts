@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Users } from "../../core/data/model";
 import { LocationPlatformError } from "../../platform/location";
 import type { Position } from "../../platform/ports";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const NO_ADDRESS = "لايوجد عنوان";
 const user = (fields: Record<string, unknown> = {}) =>

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Users } from "../../core/data/model";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
 import { storedPosition } from "./location";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const NO_ADDRESS = "لايوجد عنوان";
 

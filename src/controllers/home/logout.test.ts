@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Business, Conv, Users } from "../../core/data/model";
 import { TextEditingController } from "../TextEditingController";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
 import { accountsState } from "./accounts";
 import { basketState } from "./basket";
 import { chatState } from "./chat";
@@ -11,12 +11,7 @@ import { ordersState } from "./orders";
 import { pagesState } from "./pages";
 import { walletState } from "./wallet";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const storedAccount = {
   onBoarding: 1,

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Basket, Orders, Users } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController } from "../HomeController";
-import { type FakeReply, makeTestController, reply } from "../testing";
+import { type FakeReply, fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 2, 5, 14, 7));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest(new Date(2026, 2, 5, 14, 7));
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const ok = reply.json({ status: "success" });
 const account = (amount: unknown) => ({ user_id: 7, user_name: "سيدي", code: "Ab1c", amount, log: -15.9, lat: 18.1 });
 const line = (id: number, price: number) =>

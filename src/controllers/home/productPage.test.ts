@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Products, ProductsColors, ProductsSize, Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, settle, storeProduct } from "../testing";
 
 // The product page's taps, driven as its controls drive them.
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const list = (...data: unknown[]) => reply.json({ status: "success", data });
-const product = (id: number, storeId: unknown = 4) =>
-  Products.fromJson({
-    product_id: id,
-    product_name: `منتج ${id}`,
-    product_price: 250,
-    product_business_account: storeId,
-    business: { business_account_id: storeId, business_account_name: "متجر الواحة" },
-  });
 
 function shopper() {
   const t = makeTestController();
@@ -71,7 +57,7 @@ describe("the add button", () => {
     ],
   ])("%s: only the first refusal shows and nothing is sent", async (_name, arrange, shown) => {
     const { controller, http } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     const sent = http.requests.length;
     Object.assign(controller, arrange);
@@ -82,7 +68,7 @@ describe("the add button", () => {
 
   test("sends the shown product with the choices and the line total of the moment of the tap", async () => {
     const { controller, http } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     Object.assign(controller, { sizeChoiceState: 2, selectedSizeId: 3, colorChoiceState: 2, selectedColorId: 1 });
     controller.plusThePrice();
@@ -101,7 +87,7 @@ describe("the add button", () => {
 
   test("a product without sizes or colours goes out with 1 and 1", async () => {
     const { controller, http } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     http.queue(reply.json({ status: "success" }));
     await controller.tapAddToBasket();
@@ -124,10 +110,10 @@ describe("the add button", () => {
 describe("the store strip", () => {
   test("a card opens its product in place of the shown one, with fresh choices", async () => {
     const { controller } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     Object.assign(controller, { chosenQuantity: 3, selectedSizeId: 5, sizeChoiceState: 2, isColorListOpen: true });
-    controller.openStripProduct(product(41));
+    controller.openStripProduct(storeProduct(41));
     expect(controller.selectedProduct?.productId).toBe(41);
     expect([controller.showProductDetails, controller.chosenQuantity, controller.selectedSizeId]).toEqual([true, 1, 1]);
     expect([controller.sizeChoiceState, controller.isColorListOpen]).toEqual([0, false]);
@@ -135,11 +121,11 @@ describe("the store strip", () => {
 
   test("a card whose store id is unusable changes nothing", async () => {
     const { controller, http } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     controller.chosenQuantity = 3;
     const sent = http.requests.length;
-    expect(() => controller.openStripProduct(product(41, "Default about"))).not.toThrow();
+    expect(() => controller.openStripProduct(storeProduct(41, "Default about"))).not.toThrow();
     expect(controller.selectedProduct?.productId).toBe(40);
     expect([controller.showProductDetails, controller.chosenQuantity, http.requests.length]).toEqual([true, 3, sent]);
   });
@@ -155,7 +141,7 @@ describe("the rating dialog", () => {
 
   test("opens empty and without an earlier failure, and sends what was typed in it", async () => {
     const { controller, http } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     controller.isRatingFailed = true;
     controller.sharedTextController.text = "سبب بلاغ من نموذج آخر";
@@ -232,7 +218,7 @@ describe("the system back on the product page", () => {
     ["with none up, the page closes", {}, { showProductDetails: false }],
   ])("%s", async (_name, open, after) => {
     const { controller } = shopper();
-    controller.viewProducDetails(product(40));
+    controller.viewProducDetails(storeProduct(40));
     await settle();
     Object.assign(controller, open);
     controller.closeProductPageTop();

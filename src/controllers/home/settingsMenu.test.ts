@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Users } from "../../core/data/model";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
 import type { PageFlag } from "./pages";
 import { pagesState } from "./pages";
 import { type SettingsTile, settingsSections } from "./settingsMenu";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const pageFlags = Object.keys(pagesState()).filter((key) => key.startsWith("show")) as PageFlag[];
 

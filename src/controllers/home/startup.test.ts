@@ -1,17 +1,11 @@
 import { reaction } from "mobx";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Users } from "../../core/data/model";
-import { type FakeReply, makeTestController, reply } from "../testing";
+import { type FakeReply, fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 /** Lets every settled promise run its handlers, without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const storedAccount = {
   isHaveAccount: "HaveAccount",

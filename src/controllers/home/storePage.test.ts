@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Business, Products, Users } from "../../core/data/model";
-import { makeTestController, reply } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const PNG = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), name: "receipt.png" };
 
 /** A signed-in user on the page of store 3, every request answered as refused unless a test routes it. */

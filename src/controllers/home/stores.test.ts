@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Business, Products, Users } from "../../core/data/model";
-import { makeTestController, reply, TEST_BASE_URL } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, settle, TEST_BASE_URL } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const signedIn = () => Users.fromJson({ user_id: 7, user_name: "سيدي", amount: 5000, lat: 18.1, log: -15.9 });
 const store = (id: unknown, name = "متجر الواحة") =>
   Business.fromJson({ business_account_id: id, business_account_name: name });

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Users } from "../../core/data/model";
-import { makeTestController, reply, TEST_BASE_URL } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, TEST_BASE_URL } from "../testing";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 /** A signed-in user who has picked a receipt. */
 function chargeSetup() {

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Users } from "../../core/data/model";
-import { makeTestController, reply, TEST_BASE_URL } from "../testing";
+import { fakeTimersInEachTest, makeTestController, reply, TEST_BASE_URL } from "../testing";
 import { parseChargeAmount } from "./wallet";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const RECEIPT = { bytes: new Uint8Array([137, 80, 78, 71]), name: "receipt.png" };
 

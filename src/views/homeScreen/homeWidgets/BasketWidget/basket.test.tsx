@@ -3,7 +3,13 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../../../app/registry";
 import { mountRoot, type TestRoot } from "../../../../app/testing";
-import { makeTestController, reply, type TestController } from "../../../../controllers/testing";
+import {
+  basketLine,
+  basketLines,
+  makeTestController,
+  reply,
+  type TestController,
+} from "../../../../controllers/testing";
 import { Basket, Users } from "../../../../core/data/model";
 import BasketTheScreen from "./BasketTheScreen";
 import { BASKET_STEPS, basketListView, moneyText, swatchOf } from "./basketView";
@@ -14,16 +20,6 @@ vi.mock("../../../../platform/lottie", () => ({
 vi.mock("../../../../platform/NetworkImage", () => ({
   NetworkImage: ({ alt }: { alt?: string }) => <div data-image={alt} />,
 }));
-
-const line = (id: number, price: number, colour = "0xFFFF0000") => ({
-  shopping_basket_id: id,
-  quantity: 1,
-  price,
-  product: { product_name: `منتج ${id}`, product_image: "https://img.test/p.png" },
-  sizes: { size_name: "M" },
-  colors: { color_code: colour },
-});
-const lines = (...prices: number[]) => reply.json({ status: "success", data: prices.map((p, i) => line(i + 1, p)) });
 
 describe("pure rules", () => {
   test("the progress bar has the four steps, the basket current", () => {
@@ -101,7 +97,7 @@ describe("the basket page", () => {
     expect(view.host.querySelector("[aria-busy=true]")).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(text()).not.toContain("سلة الشراء فارغة");
-    held.resolve(lines(1200, 300));
+    held.resolve(basketLines(1200, 300));
     await settle();
     expect(text()).toContain("منتج 1");
     expect(text()).toContain("منتج 2");
@@ -109,7 +105,7 @@ describe("the basket page", () => {
   });
 
   test("an empty answer shows the empty view two seconds after the list was first empty", async () => {
-    t.http.queue(lines());
+    t.http.queue(basketLines());
     t.controller.tapTab("basket");
     show();
     await settle();
@@ -129,7 +125,7 @@ describe("the basket page", () => {
   });
 
   test("an accepted code cuts the footer's total and the panel shows both figures", async () => {
-    t.http.queue(lines(1499));
+    t.http.queue(basketLines(1499));
     t.controller.tapTab("basket");
     show();
     await settle();
@@ -149,7 +145,7 @@ describe("the basket page", () => {
   });
 
   test("a refused code shows one card: the panel's while it is open, the page's once it is closed", async () => {
-    t.controller.basketItems = [Basket.fromJson(line(1, 300))];
+    t.controller.basketItems = [Basket.fromJson(basketLine(1, 300))];
     t.controller.basketTotal = 300;
     show();
     act(() => t.controller.tapCreateOrder());
@@ -165,7 +161,7 @@ describe("the basket page", () => {
   });
 
   test("a row keeps its own open state; the no-colour code reads لا يوجد لون", async () => {
-    t.controller.basketItems = [Basket.fromJson(line(1, 300, "0xFFF0EFEF")), Basket.fromJson(line(2, 200))];
+    t.controller.basketItems = [Basket.fromJson(basketLine(1, 300, "0xFFF0EFEF")), Basket.fromJson(basketLine(2, 200))];
     t.controller.basketTotal = 500;
     t.controller.isRowExpanded = true;
     t.controller.expandedRowId = "2";
