@@ -1,46 +1,36 @@
 import { randomBytes } from "node:crypto";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { balanceOf, collectErrors, demo, newShopper, openSignedIn, recordBackend, type Shopper } from "./shoppers";
+import {
+  accessibilityFindings,
+  backendPost,
+  balanceOf,
+  collectErrors,
+  demo,
+  newShopper,
+  openSignedIn,
+  recordBackend,
+  type Shopper,
+} from "./shoppers";
 
 // The basket and its orders. Every flow that orders signs in as a shopper of its own (orders spend
 // the wallet, and flows share one backend); the demo account's seeded orders are only read. The
 // main flow fills its basket on the product page; the others put their lines in through the
 // protocol under a basket code that the app then finds in its preferences, as an addition leaves it.
 
-// Elements whose two colours the design fixes carry this mark and are left out of the contrast
-// scan: white on the brand orange (the order buttons, "إخفاء", the order list's header and pills,
-// a done step), and brand orange, amber or the done green on white or the footer's grey (titles,
-// quantities, the delivery place, the store name, the approved note).
-const FIXED_CONTRAST = "data-fixed-contrast";
+// Elements whose two colours the design fixes carry `data-fixed-contrast` and are left out of the
+// contrast scan: white on the brand orange (the order buttons, "إخفاء", the order list's header and
+// pills, a done step), and brand orange, amber or the done green on white or the footer's grey
+// (titles, quantities, the delivery place, the store name, the approved note).
 
 /**
  * Serious and critical findings inside one of this flow's pages (the home column beneath is another
  * page's), leaving out colour contrast on the marked elements.
  */
-async function findingsIn(page: Page, selector: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !(v.id === "color-contrast" && node.html.includes(FIXED_CONTRAST)))
-        .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
-    );
-}
+const findingsIn = (page: Page, selector: string) => accessibilityFindings(page, [], [selector]);
 
 const WAIT = "العملية تَتِم في الإرجاء..إنتظر قليلاً";
 const SEEDED_CODE = "RT2A";
-
-async function post(appUrl: string, path: string, body: unknown): Promise<{ status: number; json: unknown }> {
-  const reply = await fetch(new URL(`/zarvena/public/${path}`, appUrl), {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=UTF-8" },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, json: await reply.json().catch(() => null) };
-}
 
 type Json = Record<string, unknown>;
 const dataOf = (reply: { json: unknown }) => ((reply.json as { data?: Json[] })?.data ?? []) as Json[];
@@ -53,17 +43,17 @@ interface Line {
 /** Puts available products of one store into a new basket of the shopper's, the first one twice. */
 async function fillBasket(appUrl: string, shopper: Shopper, storeId: number, count: number, minPrice = 0) {
   const code = randomBytes(8).toString("hex").slice(0, 5);
-  const products = dataOf(await post(appUrl, "get-product-bussiness", { product_business_account: storeId })).filter(
-    (p) => p.status_product !== 2 && (p.product_price as number) >= minPrice,
-  );
+  const products = dataOf(
+    await backendPost(appUrl, "get-product-bussiness", { product_business_account: storeId }),
+  ).filter((p) => p.status_product !== 2 && (p.product_price as number) >= minPrice);
   const lines: Line[] = [];
   for (const product of products.slice(0, count)) {
     const productId = product.product_id as number;
-    const colours = dataOf(await post(appUrl, "get-productcolors", { product_id: productId }));
-    const sizes = dataOf(await post(appUrl, "get-productsizes", { product_id: productId }));
+    const colours = dataOf(await backendPost(appUrl, "get-productcolors", { product_id: productId }));
+    const sizes = dataOf(await backendPost(appUrl, "get-productsizes", { product_id: productId }));
     const quantity = lines.length === 0 ? 2 : 1;
     const price = (product.product_price as number) * quantity;
-    const added = await post(appUrl, "create-basket", {
+    const added = await backendPost(appUrl, "create-basket", {
       user_id: shopper.userId,
       business_account_id: storeId,
       product_id: productId,

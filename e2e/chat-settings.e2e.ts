@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
 import {
@@ -25,16 +24,7 @@ const FIXED_CONTRAST = ['button[aria-current="page"] > span'];
  * Serious and critical findings inside the chat window only: the store page around it is scanned by
  * the store page's own flows.
  */
-async function chatWindowFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include('[aria-label="المحادثة"]').analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !(v.id === "color-contrast" && node.html.includes("data-fixed-contrast")))
-        .map((node) => `${v.id}: ${node.target.join(" ")}`),
-    );
-}
+const chatWindowFindings = (page: Page) => accessibilityFindings(page, [], ['[aria-label="المحادثة"]']);
 
 const home = (page: Page) => page.locator("[data-screen=HomeScreen]");
 const bar = (page: Page) => page.getByRole("navigation", { name: "القائمة" });

@@ -1,9 +1,13 @@
-import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import Database from "better-sqlite3";
 import { expect, shots, test } from "./fixtures";
-import { collectErrors, newShopper, openAsGuest, openSignedIn, recordBackend, type Shopper } from "./shoppers";
+import {
+  accessibilityFindings,
+  collectErrors,
+  openAsGuest,
+  openSignedIn,
+  recordBackend,
+  verifiedShopper,
+} from "./shoppers";
 
 // Seeded: product 1 "دراعة مطرزة" of "بيت الأناقة" (store 1) has the sizes S, M, L, XL and the
 // colours أحمر, أخضر; product 3 "حذاء رياضي" belongs to "عالم الأحذية" (store 2).
@@ -37,16 +41,7 @@ const FIXED_CONTRAST = ["_link_", "_totalAmount_", "_price_", "_colorName_"];
  * Serious and critical findings on the product page and its layers (the home column beneath is
  * covered and scanned by its own flow), leaving out colour contrast of the pairs listed above.
  */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include("[data-page=product]").include("[role=dialog]").analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !(v.id === "color-contrast" && FIXED_CONTRAST.some((s) => node.target.join(" ").includes(s))))
-        .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
-    );
-}
+const findings = (page: Page) => accessibilityFindings(page, FIXED_CONTRAST, ["[data-page=product]", "[role=dialog]"]);
 
 const home = (page: Page) => page.locator("[data-screen=HomeScreen]");
 const productPage = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
@@ -66,20 +61,6 @@ async function lengthenRobeDescription(page: Page): Promise<{ price: () => numbe
     await route.fulfill({ response: reply, json });
   });
   return { price: () => price };
-}
-
-/** A shopper of this flow with a verified account, so the reminder of an unverified one never covers the page. */
-async function verifiedShopper(appUrl: string): Promise<Shopper> {
-  const shopper = await newShopper(appUrl);
-  const dir = process.env.E2E_DATA_DIR;
-  if (!dir) throw new Error("E2E_DATA_DIR is not set: the global setup did not start the local backend");
-  const db = new Database(join(dir, "zarvena.sqlite"));
-  try {
-    db.prepare("UPDATE users SET status_auth = 1 WHERE user_id = ?").run(shopper.userId);
-  } finally {
-    db.close();
-  }
-  return shopper;
 }
 
 async function openFromHome(page: Page, name: string) {

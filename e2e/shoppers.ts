@@ -14,7 +14,12 @@ export interface Shopper {
   code: string;
 }
 
-async function post(appUrl: string, path: string, body: unknown): Promise<{ status: number; json: unknown }> {
+/** Posts a JSON body to a path of the protocol, as the app does, and reads the reply's JSON. */
+export async function backendPost(
+  appUrl: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; json: unknown }> {
   const reply = await fetch(new URL(`/zarvena/public/${path}`, appUrl), {
     method: "POST",
     headers: { "Content-Type": "application/json; charset=UTF-8" },
@@ -27,13 +32,16 @@ async function post(appUrl: string, path: string, body: unknown): Promise<{ stat
 export async function newShopper(appUrl: string, amount = 0): Promise<Shopper> {
   const tag = randomBytes(4).toString("hex");
   const shopper = { userName: `shopper-${tag}`, password: `pw-${tag}`, code: `C${tag.slice(0, 4)}` };
-  const created = await post(appUrl, "store-user", {
+  const created = await backendPost(appUrl, "store-user", {
     user_name: shopper.userName,
     user_password: shopper.password,
     code: shopper.code,
   });
   if (created.status !== 200) throw new Error(`store-user answered ${created.status}`);
-  const login = await post(appUrl, "login-user", { user_name: shopper.userName, user_password: shopper.password });
+  const login = await backendPost(appUrl, "login-user", {
+    user_name: shopper.userName,
+    user_password: shopper.password,
+  });
   const userId = (login.json as { data?: { user_id?: number } })?.data?.user_id;
   if (typeof userId !== "number") throw new Error("login-user gave no user id");
   if (amount > 0) setBalance(userId, amount);
@@ -42,11 +50,22 @@ export async function newShopper(appUrl: string, amount = 0): Promise<Shopper> {
 
 /** A balance is raised only by a confirmed charge; a flow's funding stands in for that confirmation. */
 export function setBalance(userId: number, amount: number): void {
+  writeUser("UPDATE users SET amount = ? WHERE user_id = ?", amount, userId);
+}
+
+/** A fresh shopper whose account is verified, so the reminder of an unverified account stays away. */
+export async function verifiedShopper(appUrl: string, amount = 0): Promise<Shopper> {
+  const shopper = await newShopper(appUrl, amount);
+  writeUser("UPDATE users SET status_auth = 1 WHERE user_id = ?", shopper.userId);
+  return shopper;
+}
+
+function writeUser(sql: string, ...values: number[]): void {
   const dir = process.env.E2E_DATA_DIR;
   if (!dir) throw new Error("E2E_DATA_DIR is not set: the global setup did not start the local backend");
   const db = new Database(join(dir, "zarvena.sqlite"));
   try {
-    db.prepare("UPDATE users SET amount = ? WHERE user_id = ?").run(amount, userId);
+    db.prepare(sql).run(...values);
   } finally {
     db.close();
   }
@@ -54,7 +73,7 @@ export function setBalance(userId: number, amount: number): void {
 
 /** The balance as the backend holds it now. */
 export async function balanceOf(appUrl: string, userId: number): Promise<number> {
-  const reply = await post(appUrl, "get-data-user-id", { user_id: userId });
+  const reply = await backendPost(appUrl, "get-data-user-id", { user_id: userId });
   return Number((reply.json as { data?: { amount?: unknown } })?.data?.amount);
 }
 
@@ -130,10 +149,15 @@ export function collectErrors(page: Page): string[] {
 /**
  * Serious and critical accessibility findings, leaving out colour contrast between colour pairs
  * that the design itself fixes (elements marked `data-fixed-contrast`, or listed by the caller as
- * CSS selectors of the elements concerned).
+ * CSS selectors of the elements concerned). `within` limits the scan to those parts of the page
+ * (a page of a flow over a column that its own flow scans); without it the whole page is scanned.
  */
-export async function accessibilityFindings(page: Page, fixedContrast: readonly string[] = []): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+export async function accessibilityFindings(
+  page: Page,
+  fixedContrast: readonly string[] = [],
+  within: readonly string[] = [],
+): Promise<string[]> {
+  const result = await within.reduce((axe, part) => axe.include(part), new AxeBuilder({ page })).analyze();
   const isFixed = (node: { target: unknown[]; html: string }) =>
     node.html.includes("data-fixed-contrast") || fixedContrast.some((s) => node.target.join(" ").includes(s));
   return result.violations

@@ -1,16 +1,13 @@
-import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import Database from "better-sqlite3";
 import { expect, shots, test } from "./fixtures";
 import {
+  accessibilityFindings,
   balanceOf,
   collectErrors,
-  newShopper,
   openAsGuest,
   openSignedIn,
   recordBackend,
-  type Shopper,
+  verifiedShopper,
 } from "./shoppers";
 
 // The store page, its ratings and sites, the auction page and its bids, the packages and the report
@@ -39,28 +36,7 @@ const FIXED_CONTRAST = [
  * Serious and critical findings of one page of ours (the home column stays mounted beneath it and
  * is scanned by its own flows), leaving out colour contrast between the colours the design fixes.
  */
-async function pageFindings(page: Page, selector: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !(v.id === "color-contrast" && FIXED_CONTRAST.some((s) => node.target.join(" ").includes(s))))
-        .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
-    );
-}
-
-/** A shopper whose account is verified, so the reminder of an unverified account stays away. */
-async function verifiedShopper(appUrl: string, amount = 0): Promise<Shopper> {
-  const shopper = await newShopper(appUrl, amount);
-  const db = new Database(join(process.env.E2E_DATA_DIR ?? "", "zarvena.sqlite"));
-  try {
-    db.prepare("UPDATE users SET status_auth = 1 WHERE user_id = ?").run(shopper.userId);
-  } finally {
-    db.close();
-  }
-  return shopper;
-}
+const pageFindings = (page: Page, selector: string) => accessibilityFindings(page, FIXED_CONTRAST, [selector]);
 
 const STORE = "تقنية الصحراء";
 const STORE_PAGE = '[aria-label="ملف المتجر"]';

@@ -1,31 +1,17 @@
-import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Locator, Page, Request } from "@playwright/test";
-import Database from "better-sqlite3";
 import { encodePng } from "../server/png.ts";
 import { expect, shots, test } from "./fixtures";
-import { collectErrors, demo, newShopper, openSignedIn, recordBackend, type Shopper } from "./shoppers";
+import { accessibilityFindings, collectErrors, demo, openSignedIn, recordBackend, verifiedShopper } from "./shoppers";
 
 // Elements whose two colours the design fixes (white on the brand orange or on the accent yellow,
-// the code in brand orange on white) carry this attribute; colour contrast is not asked of them.
-const FIXED_CONTRAST = "data-fixed-contrast";
+// the code in brand orange on white) carry `data-fixed-contrast`; colour contrast is not asked of them.
 
 /**
  * Serious and critical findings of the whole page and of the layer alone: a scan of the whole page
  * leaves out the colours of a layer drawn over others.
  */
 async function findings(page: Page, layer: string): Promise<string[]> {
-  const serious = (result: Awaited<ReturnType<AxeBuilder["analyze"]>>) =>
-    result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .flatMap((v) =>
-        v.nodes
-          .filter((node) => !(v.id === "color-contrast" && node.html.includes(FIXED_CONTRAST)))
-          .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
-      );
-  const whole = serious(await new AxeBuilder({ page }).analyze());
-  const own = serious(await new AxeBuilder({ page }).include(layer).analyze());
-  return [...whole, ...own];
+  return [...(await accessibilityFindings(page)), ...(await accessibilityFindings(page, [], [layer]))];
 }
 
 /** A receipt-like picture: a white slip with dark lines. */
@@ -41,23 +27,6 @@ function receiptPng(): Buffer {
     }
   }
   return encodePng(width, height, rgba);
-}
-
-/**
- * A fresh shopper whose account is verified, so the verification reminder does not come up over
- * the pages these flows drive.
- */
-async function verifiedShopper(appUrl: string): Promise<Shopper> {
-  const shopper = await newShopper(appUrl);
-  const dir = process.env.E2E_DATA_DIR;
-  if (!dir) throw new Error("E2E_DATA_DIR is not set: the global setup did not start the local backend");
-  const db = new Database(join(dir, "zarvena.sqlite"));
-  try {
-    db.prepare("UPDATE users SET status_auth = 1 WHERE user_id = ?").run(shopper.userId);
-  } finally {
-    db.close();
-  }
-  return shopper;
 }
 
 /** A list of the demo's as the backend answers it, for comparing the order a page shows. */
