@@ -37,8 +37,13 @@ for (const row of ROWS) {
         const slow = fault === "slow, after leaving";
         if (slow) {
           await (row.leave ?? ((a: App) => a.page.goBack()))(app);
+          const left = await app.shownLayers();
           await armed.answered();
-          await settled(page, 500);
+          await app.idle();
+          await settled(page, 300);
+          // the late answer neither brings back what the user left nor takes away where they went
+          expect(await app.shownLayers(), `${fault}: the page the user went to stays as it was`).toEqual(left);
+          expect(await app.marksSince(mark, "failure"), `${fault}: a late answer is no failure`).toEqual([]);
         } else if (mustFail(row, fault)) {
           const failure = row.failure ? row.failure(app, fault) : row.write ? TOLD : null;
           if (failure === TOLD) {
@@ -53,7 +58,7 @@ for (const row of ROWS) {
         }
 
         await expect(page.locator(WAITING).locator("visible=true"), `${fault}: nothing waits for good`)
-          .toHaveCount(0, { timeout: 6000 })
+          .toHaveCount(0, { timeout: 3500 })
           .catch(async (error: Error) => {
             throw new Error(`${error.message}\nstill waiting: ${[...new Set(await waitingWhere(page))].join(" | ")}`);
           });

@@ -202,6 +202,24 @@ export class App {
     await expect.poll(() => this.inFlight, { message: "protocol requests still on their way" }).toBe(0);
   }
 
+  /** The pages and layers on the screen now, by their names, less the message layers. */
+  async shownLayers(): Promise<string[]> {
+    return (
+      this.page
+        .locator("[role=dialog], [role=alertdialog], section[aria-label], [role=region]")
+        .locator("visible=true")
+        // a message layer (wait, done, failure) is an outcome, which a late answer may bring
+        .evaluateAll((els) =>
+          els
+            .filter(
+              (el) => !el.matches("[role=dialog]:has(> * [data-animation]), [role=dialog]:has(> [data-animation])"),
+            )
+            .map((el) => el.getAttribute("aria-label") ?? el.id)
+            .sort(),
+        )
+    );
+  }
+
   async mark(): Promise<Mark> {
     return { errors: this.errors.length, calls: this.calls.length, marks: (await this.marks()).length };
   }

@@ -8,7 +8,7 @@ import type { NavigatorPort } from "../platform/ports";
  * Drives a horizontal, snapping scroll box page by page. It outlives the view it is attached to,
  * so a page view built again (after going back to it) opens on the page it showed last.
  */
-export class PageController {
+class PageController {
   private element: HTMLElement | null = null;
   private page: number;
 

@@ -2,7 +2,7 @@ import { reaction } from "mobx";
 import { type ChangeEvent, useCallback, useSyncExternalStore } from "react";
 import type { TextEditingController } from "./TextEditingController";
 
-export interface TextInputBinding {
+interface TextInputBinding {
   value: string;
   onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
 }

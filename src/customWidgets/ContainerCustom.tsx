@@ -4,7 +4,7 @@ import { h, w } from "../app/units";
 
 const centred = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
 
-export interface ContainerCustomProps {
+interface ContainerCustomProps {
   height: number;
   width: number;
   color: number;
@@ -30,7 +30,7 @@ export function ContainerCustom({ height, width, color, radius, children }: Cont
   );
 }
 
-export interface ContainerCustomApiProps {
+interface ContainerCustomApiProps {
   height: number;
   color: number;
   /** Unscaled pixels. */

@@ -30,12 +30,12 @@ const autofillTokens: Record<string, string> = {
   oneTimeCode: "one-time-code",
 };
 
-export function autocompleteOf(hints: readonly string[]): string | undefined {
+function autocompleteOf(hints: readonly string[]): string | undefined {
   if (hints.length === 0) return undefined;
   return hints.map((hint) => autofillTokens[hint] ?? hint).join(" ");
 }
 
-export interface FieldBaseProps {
+interface FieldBaseProps {
   labelText: string;
   hintText: string;
   controller: TextEditingController;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 
-export interface IconProps {
+interface IconProps {
   /** An icon path of the icon package (24 × 24 view box). */
   path: string;
   /** A CSS length, usually `sp(n)` of the design. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { h, w } from "../app/units";
 
-export interface PaddingCustomProps {
+interface PaddingCustomProps {
   left: number;
   top: number;
   right: number;

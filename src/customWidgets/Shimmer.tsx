@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import styles from "./Shimmer.module.css";
 
-export interface ShimmerBoxProps {
+interface ShimmerBoxProps {
   /** CSS lengths, from the design-unit helpers. */
   width: string;
   height: string;

@@ -2,7 +2,7 @@ import { mdiStar, mdiStarOutline } from "@mdi/js";
 import { colorVar } from "../app/colors";
 import { Icon } from "./Icon";
 
-export interface StarRowProps {
+interface StarRowProps {
   /** Filled stars, 0 to 5; fractions and values outside are brought into that range. */
   filled: number;
   /** CSS length of one star. */

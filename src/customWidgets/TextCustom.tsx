@@ -1,7 +1,7 @@
 import { cssColor } from "../app/colors";
 import { heightMultiple, sp } from "../app/units";
 
-export interface TextCustomProps {
+interface TextCustomProps {
   text: string;
   fontSize: number;
   fontFamily: "Almarai" | "Cairo" | "Marhey";

@@ -3,7 +3,7 @@ import { brandOrange } from "../app/colors";
 import type { TextEditingController } from "../controllers/TextEditingController";
 import { FieldBase } from "./FieldBase";
 
-export interface TextFormFiledCustomSearchProps {
+interface TextFormFiledCustomSearchProps {
   labelText: string;
   hintText: string;
   suffixIcon: ReactNode;

@@ -15,7 +15,7 @@ interface PermissionsLike {
   query(descriptor: { name: "geolocation" }): Promise<{ state: "granted" | "denied" | "prompt" }>;
 }
 
-export interface LocationEnvironment {
+interface LocationEnvironment {
   geolocation?: Geolocation;
   permissions?: PermissionsLike;
 }

@@ -29,7 +29,7 @@ function loadFile(src: string): Promise<string> {
   return text;
 }
 
-export interface LottieViewProps {
+interface LottieViewProps {
   /** Asset path, e.g. "android/assets/images/Loading.json". */
   src: string;
   width: string;

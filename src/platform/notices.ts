@@ -1,9 +1,9 @@
 import { makeAutoObservable } from "mobx";
 import type { Notice, NoticePort } from "./ports";
 
-export const DEFAULT_NOTICE_MS = 3000;
+const DEFAULT_NOTICE_MS = 3000;
 
-export interface ShownNotice extends Notice {
+interface ShownNotice extends Notice {
   id: number;
 }
 

@@ -116,7 +116,7 @@ function PdfPages({ bytes, label, onFailure }: { bytes: Uint8Array; label: strin
 
 type Download = { state: "loading"; percent: number } | { state: "failed" } | { state: "ready"; bytes: Uint8Array };
 
-export interface RemotePdfViewProps {
+interface RemotePdfViewProps {
   /** The document's address as listed; only an http or https address is fetched. */
   url: unknown;
   /** Spoken name of the document's pages. */

@@ -4,7 +4,7 @@ import { control, divIcon, map as leafletMap, marker, tileLayer } from "leaflet"
 import { useEffect, useRef } from "react";
 import styles from "./tileMap.module.css";
 
-export interface TileMapProps {
+interface TileMapProps {
   latitude: number;
   longitude: number;
   zoom: number;

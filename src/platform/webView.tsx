@@ -6,7 +6,7 @@ export interface WebViewHandle {
   reload(): void;
 }
 
-export interface WebViewEvents {
+interface WebViewEvents {
   onCreated?: (handle: WebViewHandle) => void;
   onLoadStart?: () => void;
   /** 0 to 100. */
@@ -16,7 +16,7 @@ export interface WebViewEvents {
   onLoadError?: () => void;
 }
 
-export interface WebViewProps extends WebViewEvents {
+interface WebViewProps extends WebViewEvents {
   url: string;
   /** Spoken name of the embedded page. */
   title: string;

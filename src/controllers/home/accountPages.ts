@@ -36,9 +36,6 @@ export type AccountLayerFlag =
   | "showTermsPage"
   | "showStoresTermsPage";
 
-/** The one-letter text a form entry holds while nothing was typed into it. */
-export const UNSET_ENTRY = "a";
-
 /** The country prefix sent before the typed digits of a phone number. */
 export const PHONE_PREFIX = "00222";
 
@@ -51,7 +48,7 @@ export type ResetPage = "answers" | "phone" | "newPassword";
 export type ResetCard = "wait" | "empty" | "failure" | "success";
 
 /** Each reset page's own cards, bottom to top. */
-export const RESET_CARDS: Readonly<Record<ResetPage, readonly ResetCard[]>> = {
+const RESET_CARDS: Readonly<Record<ResetPage, readonly ResetCard[]>> = {
   answers: ["empty"],
   phone: ["wait", "empty", "failure"],
   newPassword: ["wait", "empty", "failure", "success"],

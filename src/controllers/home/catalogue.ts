@@ -57,7 +57,7 @@ function idFrom(text: string, failure: string): number {
 }
 
 /** The stars of every rating that has a numeric one; records without a number are left out. */
-export function averageStars(ratings: readonly Rating[]): number {
+function averageStars(ratings: readonly Rating[]): number {
   let sum = 0;
   let counted = 0;
   for (const { rating } of ratings) {
@@ -87,7 +87,7 @@ async function productOptions<T>(
 }
 
 /** Once a rating was taken: the dialog and the ratings page under it close, and the next rating starts empty. */
-export function closeRatingDialog(
+function closeRatingDialog(
   controller: HomeController,
   ratingsPage: "showProductRatingsPage" | "showStoreRatingsPage",
 ): void {

@@ -21,7 +21,7 @@ export const locationPlainFields = [] as const satisfies readonly (keyof Locatio
 const POSITION_TIMEOUT_MS = 25_000;
 
 /** No fix within our own time limit. */
-export class LocationTimeoutError extends Error {
+class LocationTimeoutError extends Error {
   override name = "LocationTimeoutError";
 }
 

@@ -14,7 +14,7 @@ import { storesState } from "./stores";
 import { walletState } from "./wallet";
 
 /** What the device keeps of a signed-in user; "onBoarding" is the device's own and stays. */
-export const STORED_USER_KEYS = [
+const STORED_USER_KEYS = [
   "isHaveAccount",
   "TheUserId",
   "TheUserName",

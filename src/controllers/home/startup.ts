@@ -6,7 +6,7 @@ import type { HomeController, StateOf } from "../HomeController";
 import { numberOf } from "./numbers";
 
 /** One member of a start-up group: a pending result, or nothing when it finished at once. */
-export type StartupOperation = () => unknown;
+type StartupOperation = () => unknown;
 
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 1000;

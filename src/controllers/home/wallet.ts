@@ -20,7 +20,7 @@ export const walletPlainFields = [] as const satisfies readonly (keyof WalletSta
 
 const UNEXPECTED = "حدث خطأ غير متوقع، تحقق من اتصالك بالإنترنت";
 
-export type ListLoadState = "idle" | "loading" | "loaded" | "failed";
+type ListLoadState = "idle" | "loading" | "loaded" | "failed";
 type TrackedLoad = "walletHistoryLoad" | "billsLoad";
 
 // The newest load of each list per controller: an older load that ends late changes no state.

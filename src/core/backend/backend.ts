@@ -42,9 +42,9 @@ export class LoadError extends Error {
   }
 }
 
-export type GetHeaders = "none" | "jsonType" | "acceptJson";
+type GetHeaders = "none" | "jsonType" | "acceptJson";
 
-export interface GetOptions {
+interface GetOptions {
   headers?: GetHeaders;
   query?: Record<string, string>;
   /** Read the reply as UTF-8 whatever its Content-Type says. */

@@ -16,7 +16,7 @@ function quotedFileName(name: string): string {
   return name.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
 }
 
-export interface Multipart {
+interface Multipart {
   contentType: string;
   body: Uint8Array;
 }

@@ -1,6 +1,6 @@
 import type { PushSettings } from "../../platform/ports";
 
-export interface BuildSettings {
+interface BuildSettings {
   /** Scheme and host of the backend, no path, no trailing slash. */
   backendBaseUrl: string;
   /** Raster tile template with {s}, {z}, {x} and {y}. */

@@ -6,7 +6,7 @@ import type { Leaf } from "../data/model/json";
 const ARGB_TEXT = /^0[xX]([0-9a-fA-F]{8})$/;
 
 /** The 32-bit colour a code stands for, or null when it is no such literal ("Default Title", "0xFFF", "red"). */
-export function readArgb(code: Leaf | undefined): number | null {
+function readArgb(code: Leaf | undefined): number | null {
   if (typeof code === "number") return Number.isInteger(code) && code >= 0 && code <= 0xffffffff ? code : null;
   if (typeof code !== "string") return null;
   const match = ARGB_TEXT.exec(code.trim());

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement } from "@sqlite.org/sqlite-wasm";
 
-export interface CacheEntry {
+interface CacheEntry {
   url: string;
   /** Name of the file that holds the bytes. */
   file: string;

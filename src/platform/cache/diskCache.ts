@@ -15,7 +15,7 @@ export interface Loaded {
   contentType: string;
 }
 
-export interface DiskCacheOptions {
+interface DiskCacheOptions {
   index: CacheIndex;
   files: FileStore;
   fetcher: Fetcher;

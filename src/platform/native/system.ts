@@ -2,8 +2,8 @@ import type { SystemBars } from "@capacitor/core";
 import type { StatusBarPlugin } from "@capacitor/status-bar";
 import type { SystemPort } from "../ports";
 
-export type SystemBarsLike = Pick<typeof SystemBars, "hide">;
-export type StatusBarLike = Pick<StatusBarPlugin, "setBackgroundColor">;
+type SystemBarsLike = Pick<typeof SystemBars, "hide">;
+type StatusBarLike = Pick<StatusBarPlugin, "setBackgroundColor">;
 
 /** An ARGB colour as the web colour the status bar takes: #RRGGBB, or #RRGGBBAA when not opaque. */
 export function webColor(argb: number): string {

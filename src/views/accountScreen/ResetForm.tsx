@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BackButton } from "../../customWidgets/BackButton";
 import styles from "./reset.module.css";
 
-export interface ResetFormProps {
+interface ResetFormProps {
   /** The page's name for screen readers. */
   label: string;
   greeting: ReactNode;

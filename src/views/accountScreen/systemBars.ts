@@ -1,7 +1,7 @@
 import { platform } from "../../app/platform";
 
 /** The account fields hide the system bars again on every change, as the shell does at start. */
-export function hideSystemBarsAgain(): void {
+function hideSystemBarsAgain(): void {
   platform.system.hideSystemBars().catch(() => {});
 }
 

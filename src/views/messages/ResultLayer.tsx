@@ -42,7 +42,7 @@ export function VeiledLayer({
   );
 }
 
-export interface BottomButtonProps extends Partial<Omit<LayerButtonProps, "width" | "onClick">> {
+interface BottomButtonProps extends Partial<Omit<LayerButtonProps, "width" | "onClick">> {
   /** Height units above the bottom edge. */
   bottom: number;
   width: number;
@@ -69,7 +69,7 @@ function sentenceStyle(fontSize: number, extra: CSSProperties): CSSProperties {
   return { ...layerText, ...extra, fontSize: sp(fontSize) };
 }
 
-export interface BottomMessageProps {
+interface BottomMessageProps {
   text: string;
   animation: string;
   veils: readonly number[];
@@ -123,7 +123,7 @@ export function WaitLayer({ fontSize = 15.2 }: { fontSize?: number }) {
   return <BottomMessageLayer text={WAIT_TEXT} animation={ANIMATIONS.wait} veils={WAIT_VEILS} fontSize={fontSize} />;
 }
 
-export interface CentredMessageProps {
+interface CentredMessageProps {
   text: string;
   animation: string;
   veils: readonly number[];
@@ -181,7 +181,7 @@ export function CentredMessageLayer({
   );
 }
 
-export interface CardMessageProps {
+interface CardMessageProps {
   text: string;
   veils: readonly number[];
   /** The colour and the action of the card's "إخفاء". */
@@ -236,7 +236,7 @@ export function CardMessageLayer({ text, veils, hide, radius, grows, role, lineH
   );
 }
 
-export interface VeilCardProps {
+interface VeilCardProps {
   text: string;
   animation: string;
   veils: readonly number[];

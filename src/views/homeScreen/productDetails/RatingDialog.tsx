@@ -16,7 +16,7 @@ const DONE_TEXT = "تمت العملية بنجاح...";
 const FAILED_TEXT = "هنالك خطا في العملية,,الرجاء المحاولة لاحقًا";
 
 /** Nothing to send before a star is chosen, nor while a rating is on its way or just taken. */
-export function ratingSubmitDisabled(c: Pick<HomeController, "ratingStars" | "isWaiting" | "isSuccess">): boolean {
+function ratingSubmitDisabled(c: Pick<HomeController, "ratingStars" | "isWaiting" | "isSuccess">): boolean {
   return c.ratingStars < 1 || c.isWaiting || c.isSuccess;
 }
 

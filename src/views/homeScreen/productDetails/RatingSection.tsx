@@ -8,7 +8,7 @@ import { StarRow } from "../../../customWidgets/StarRow";
 import styles from "./RatingSection.module.css";
 
 /** The average as the card writes it: one decimal, so 3.96 reads 4.0 beside three filled stars. */
-export function averageText(average: number): string {
+function averageText(average: number): string {
   return (Number.isFinite(average) ? average : 0).toFixed(1);
 }
 

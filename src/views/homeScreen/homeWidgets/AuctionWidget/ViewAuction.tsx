@@ -12,7 +12,7 @@ import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 
 /** Running (1) shows green "نشط الآن"; every other status shows red "انتهى". */
-export function AuctionStatusChip({ status }: { status: number }) {
+function AuctionStatusChip({ status }: { status: number }) {
   const running = status === 1;
   return (
     <span
@@ -38,7 +38,7 @@ export function AuctionStatusChip({ status }: { status: number }) {
 }
 
 /** The "عرض التفاصيل" pill of an auction card: the arrow, then the words; it opens the auction as the card does. */
-export function AuctionDetailsPill({ onOpen }: { onOpen: () => void }) {
+function AuctionDetailsPill({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"

@@ -7,7 +7,7 @@ import { LottieView } from "../../../../platform/lottie";
 import styles from "./auth.module.css";
 
 /** The verification page: what the system is, whether this account is verified, and the way into the wizard. */
-export const AuthPage = observer(function AuthPage() {
+const AuthPage = observer(function AuthPage() {
   const c = useHome();
   const verified = isVerifiedStatus(c.currentUser.statusAuth);
   return (

@@ -39,7 +39,7 @@ export function swatchOf(code: Leaf | undefined): SwatchColour {
   return { kind: "colour", css: cssColor(Number.parseInt(text.slice(2), 16)) };
 }
 
-export type BasketListView = "rows" | "placeholders" | "empty" | "failed";
+type BasketListView = "rows" | "placeholders" | "empty" | "failed";
 
 interface BasketListFacts {
   rows: number;

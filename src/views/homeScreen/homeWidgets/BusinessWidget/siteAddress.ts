@@ -3,7 +3,7 @@
 const NO_HOST_BASE = "site-address:/";
 
 /** The host of a site address (lower case, without port); "" when it has none; null when it cannot be read. */
-export function siteHost(url: string): string | null {
+function siteHost(url: string): string | null {
   try {
     return new URL(url, NO_HOST_BASE).hostname;
   } catch {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
 import { bulletItems, TermsPage, type TermsSection } from "./TermsPage";
 
-export const STORES_TERMS_TITLE = "إتفاقية وشروط واحكام المتاجر";
+const STORES_TERMS_TITLE = "إتفاقية وشروط واحكام المتاجر";
 
 export const STORES_TERMS_SECTIONS: readonly TermsSection[] = [
   {

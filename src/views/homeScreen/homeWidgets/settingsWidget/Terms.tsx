@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
 import { dashItems, numberedItems, TermsPage, type TermsSection } from "./TermsPage";
 
-export const TERMS_TITLE = "الشروط والإحكام والقوانين";
+const TERMS_TITLE = "الشروط والإحكام والقوانين";
 
 export const TERMS_SECTIONS: readonly TermsSection[] = [
   {

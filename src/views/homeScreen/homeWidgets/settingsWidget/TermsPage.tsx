@@ -8,7 +8,7 @@ export interface TermsSection {
   body: string;
 }
 
-export interface TermsPageProps {
+interface TermsPageProps {
   title: string;
   sections: readonly TermsSection[];
   /** Design height units between the back button and the title. */
