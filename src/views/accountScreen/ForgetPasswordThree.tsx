@@ -1,10 +1,6 @@
-import { mdiCellphone } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { brandOrange, colorVar, palette } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
-import { Icon } from "../../customWidgets/Icon";
-import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
+import { PhoneField } from "./PhoneField";
 import { Greeting, ResetForm } from "./ResetForm";
 import styles from "./reset.module.css";
 import { withBarsHidden } from "./systemBars";
@@ -20,25 +16,11 @@ export const ForgetPasswordThree = observer(function ForgetPasswordThree() {
       onBack={() => c.hideAccountLayer("showResetPhonePage")}
       button={{ label: "التحقق", onClick: c.tapResetCheck }}
     >
-      <div className={styles.phoneRow}>
-        <div>
-          <TextFormFiledCustom
-            labelText="رقم الهاتف"
-            hintText="لطفًا أدخل رقم هاتفك هنا"
-            prefixIcon={<Icon path={mdiCellphone} size={sp(22)} color={colorVar("brand")} />}
-            controller={c.resetPhoneController}
-            fillColor={palette.fieldLight}
-            borderColor={palette.fieldLight}
-            hintColor={brandOrange}
-            labelColor={brandOrange}
-            obscureText={false}
-            keyboardType="phone"
-            autofillHints={["name"]}
-            onChanged={withBarsHidden((text) => c.typeEntry("enteredResetPhone", text))}
-          />
-        </div>
-        <span className={styles.prefix}>+222</span>
-      </div>
+      <PhoneField
+        controller={c.resetPhoneController}
+        onChanged={withBarsHidden((text) => c.typeEntry("enteredResetPhone", text))}
+        rowClassName={styles.phoneRow}
+      />
     </ResetForm>
   );
 });
