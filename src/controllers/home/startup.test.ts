@@ -153,6 +153,24 @@ describe("the persisted user", () => {
   });
 
   test.each([
+    ["a record with every member null", { user_id: null, user_name: null, amount: null }],
+    ["no record", undefined],
+    ["the record of another user", { ...backendUser, user_id: 8 }],
+  ])("an accepted reload with %s keeps the account the device holds", async (_name, data) => {
+    const { controller, http, prefs } = makeTestController({ prefs: storedAccount });
+    http.route("get-data-user-id", reply.json({ status: "success", data }));
+    await controller.getDataUserInMemoery();
+    const restored = controller.currentUser;
+
+    await controller.getDataUserInHome();
+    await settle();
+
+    expect(controller.currentUser).toBe(restored);
+    expect(controller.currentUser.userId).toBe(7);
+    expect(prefs.values.get("TheUserId")?.value).toBe(7);
+  });
+
+  test.each([
     ["no reply", reply.none(new Error("offline"))],
     ["a reply that is not JSON", reply.text("<html>502</html>", 200)],
   ])("the reload fails on %s, so that its group tries again", async (_name, answer) => {

@@ -1,5 +1,5 @@
 import { isOk, member } from "../../core/backend/backend";
-import { Users } from "../../core/data/model";
+import { isJsonObject, Users } from "../../core/data/model";
 import type { Leaf } from "../../core/data/model/json";
 import type { ScreenName } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
@@ -194,7 +194,11 @@ export class StartupMethods {
     if (reply.json === undefined) throw new Error("get-data-user-id: the reply is not JSON");
     // Another user signed in meanwhile: the previous user's record must not come back over theirs.
     if (!isOk(reply) || !ticket.wanted()) return;
-    const user = Users.fromJson(member(reply.json, "data"));
+    const data = member(reply.json, "data");
+    const user = isJsonObject(data) ? Users.fromJson(data) : null;
+    // A record that names no user, or another one, is not the account asked for: taking it would
+    // leave the device signed in as nobody, or as somebody else, from then on.
+    if (!user || wholeNumber(user.userId) !== wholeNumber(ticket.userId)) return;
     this.currentUser = user;
     void this.saveDataUserInMemory(
       wholeNumber(user.userId),
