@@ -143,6 +143,11 @@ describe("signing in", () => {
     ["no reply", reply.none()],
     ["a reply that is not JSON", reply.text("<html>")],
     ["success without the account", reply.json({ status: "success" })],
+    [
+      "an account whose members are all null",
+      reply.json({ status: "success", data: { user_id: null, user_name: null } }),
+    ],
+    ["an account without its id", reply.json({ status: "success", data: { ...account, user_id: undefined } })],
   ])("%s raises the failure card and keeps the user", async (_name, answer) => {
     const { controller, http, navigator } = typed();
     http.queue(answer);

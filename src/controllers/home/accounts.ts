@@ -111,11 +111,17 @@ const WELCOME_TEXT =
   "مرحبًا بك في منصة زرفينا,,سعداء بتواجدك معنا ونحثك دائمًا وابدًا على قراءة الشروط والاحكام  للتعرف على المنصة بشكل أكبر..تحياتنا";
 const WALLET_CREATED = "تم إنشاء محفظتك بنجاح  ....";
 
-/** The account of an ok reply; a reply without a user object is no sign-in at all. */
+/**
+ * The account of an ok reply; a reply without a user object is no sign-in at all, and neither is
+ * one whose user has no id: the device would keep an account of nobody.
+ */
 function accountOf(reply: Reply): Users | null {
   if (reply.kind === "no-reply" || !isOk(reply)) return null;
   const data = member(reply.json, "data");
-  return isJsonObject(data) ? Users.fromJson(data) : null;
+  if (!isJsonObject(data)) return null;
+  const user = Users.fromJson(data);
+  const id = numberOf(user.userId);
+  return id !== null && Number.isInteger(id) && id > 0 ? user : null;
 }
 
 /** The login forms test their entries, not the arguments: an entry still "a" was never typed. */
