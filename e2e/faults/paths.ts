@@ -181,8 +181,18 @@ async function reachReset(app: App, page: "phone" | "new password"): Promise<voi
   await expect(newPassword).toBeVisible();
 }
 
+/** The account the device keeps, as the preferences store holds its id. */
+const storedUserId = (app: App) => app.page.evaluate(() => localStorage.getItem("zarvena:TheUserId"));
+
 export const ROWS: readonly Row[] = [
-  atStart("get-data-user-id", "the start reloads the stored user"),
+  {
+    ...atStart("get-data-user-id", "the start reloads the stored user"),
+    check: async (app) => {
+      await expect(app.home.getByRole("heading", { name: "الرئيسية" })).toBeVisible();
+      // whatever the reply, the device still keeps the account that is signed in
+      await expect.poll(() => storedUserId(app)).toBe(`i:${app.shopper?.userId}`);
+    },
+  },
   atStart("update-token", "the start posts the device token", UNREAD_FAULTS, 1),
   atStart("main-type", "the start loads the categories"),
   atStart("auctions/refresh-statuses", "the start refreshes the auctions' statuses", UNREAD_FAULTS),
@@ -782,6 +792,13 @@ export const ROWS: readonly Row[] = [
       await login.getByRole("button", { name: "تسجيل الدخول" }).click();
     },
     failure: (app) => app.page.getByRole("dialog", { name: "بيانات الدخول غير صحيحة، يرجى المحاولة مرة أخرى" }),
+    check: async (app) => {
+      // a sign-in that went through keeps the account it signed into, never one without an id
+      if (await app.page.getByRole("dialog", { name: "تمت العملية بنجاح..." }).or(app.home).isVisible()) {
+        await app.home.waitFor();
+        await expect.poll(() => storedUserId(app)).toBe("i:1");
+      }
+    },
     leave: (app) => app.page.goBack(),
     reset: async (app) => {
       await app.dismissLayers();
