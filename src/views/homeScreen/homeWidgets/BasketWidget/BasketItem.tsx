@@ -10,7 +10,7 @@ import { textOf, twoDecimals } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import styles from "./BasketTheScreen.module.css";
-import { swatchOf } from "./basketView";
+import { ColourSwatch } from "./ColourSwatch";
 
 function Thumbnail({ row }: { row: Basket }) {
   return (
@@ -31,20 +31,6 @@ function Thumbnail({ row }: { row: Basket }) {
           <Icon path={mdiImageBrokenVariant} size={sp(26)} color={colorVar("grey")} />
         </div>
       }
-    />
-  );
-}
-
-/** The row's colour: "لا يوجد لون" for a product without colour, else a small circle of it. */
-function ColourValue({ code }: { code: Basket["colorCode"] }) {
-  const swatch = swatchOf(code);
-  if (swatch.kind === "none") return <span className={styles.noColour}>لا يوجد لون</span>;
-  return (
-    <span
-      className={styles.swatch}
-      role="img"
-      aria-label={swatch.kind === "colour" ? textOf(code) : "لون غير معروف"}
-      style={{ background: swatch.kind === "colour" ? swatch.css : colorVar("grey") }}
     />
   );
 }
@@ -93,7 +79,7 @@ export const BasketItem = observer(function BasketItem({ row }: { row: Basket })
           </span>
           <span className={styles.rowLine} style={{ alignItems: "center" }}>
             <span>اللون:</span>
-            <ColourValue code={row.colorCode} />
+            <ColourSwatch code={row.colorCode} noColourText="لا يوجد لون" styles={styles} />
           </span>
           <button type="button" className={styles.remove} onClick={() => c.deleteBasket(id)}>
             <Icon path={mdiDelete} size={sp(20)} color={colorVar("warning")} />

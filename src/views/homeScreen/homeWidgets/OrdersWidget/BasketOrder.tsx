@@ -9,25 +9,12 @@ import { BackButton } from "../../../../customWidgets/BackButton";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { FullScreenLayer } from "../../../messages/layer";
-import { swatchOf } from "../BasketWidget/basketView";
+import { ColourSwatch } from "../BasketWidget/ColourSwatch";
 import { BrandPlaceholder } from "./BrandPlaceholder";
 import styles from "./Orders.module.css";
 import { orderItemsView } from "./orderView";
 
 const TITLE = "محــتويات السلة";
-
-function OrderColour({ code }: { code: Basket["colorCode"] }) {
-  const swatch = swatchOf(code);
-  if (swatch.kind === "none") return <span className={styles.noColour}>لايوجد لون</span>;
-  return (
-    <span
-      className={styles.swatch}
-      role="img"
-      aria-label={swatch.kind === "colour" ? textOf(code) : "لون غير معروف"}
-      style={{ background: swatch.kind === "colour" ? swatch.css : colorVar("grey") }}
-    />
-  );
-}
 
 /** One line of the order; it is open while the controller records it as the open row. */
 const OrderItemRow = observer(function OrderItemRow({ row }: { row: Basket }) {
@@ -70,7 +57,7 @@ const OrderItemRow = observer(function OrderItemRow({ row }: { row: Basket }) {
               الحجم: <span style={{ overflowWrap: "anywhere" }}>{textOf(row.sizeName)}</span>
             </span>
             <span className={styles.itemLine} style={{ alignItems: "center" }}>
-              اللون: <OrderColour code={row.colorCode} />
+              اللون: <ColourSwatch code={row.colorCode} noColourText="لايوجد لون" styles={styles} />
             </span>
           </div>
         )}
