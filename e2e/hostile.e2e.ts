@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  basketCodeOf,
   HOSTILE,
   HOSTILE_AUCTION,
   HOSTILE_CATEGORY,
@@ -7,6 +8,7 @@ import {
   HOSTILE_RATER,
   HOSTILE_REVIEW,
   HOSTILE_STORE,
+  HOSTILE_STORE_ID,
   HOSTILE_URLS,
   PWNED,
   seedHostile,
@@ -39,6 +41,19 @@ async function hostileShopper(own: OwnBackend) {
   const shopper = await shopperOn(own, 50_000);
   seedHostileShopper(own.dataDir, shopper.userId);
   return shopper;
+}
+
+/** The basket's code and store in the preferences before the app starts, as an addition leaves them. */
+async function keepBasketOf(page: Page, code: string, storeId: number): Promise<void> {
+  await page.addInitScript(
+    ([basketCode, store]) => {
+      if (sessionStorage.getItem("basket-kept")) return;
+      sessionStorage.setItem("basket-kept", "1");
+      localStorage.setItem("zarvena:CodeBasket", `s:${basketCode}`);
+      localStorage.setItem("zarvena:IdBussines", `i:${store}`);
+    },
+    [code, storeId] as const,
+  );
 }
 
 /** Alerts, confirms and prompts the page tried to open. */
@@ -159,6 +174,12 @@ test("the catalogue's names, descriptions, reviews and sites show as text, and n
   if (await more.isVisible()) await more.click();
   await expect(product).toContainText(robe.description);
   await look(app, dialogs, "product-description");
+  // a colour code that carries more than a colour reaches no style: the swatch is the neutral one
+  await product.getByRole("button", { name: "الألوان" }).click();
+  const swatch = product.getByRole("group", { name: "الألوان" }).locator("[data-swatch]");
+  await expect(swatch).toHaveAttribute("data-swatch", "none");
+  expect(await swatch.evaluate((el) => el.getAttribute("style") ?? "")).not.toContain("url(");
+  await look(app, dialogs, "product-colour");
   await product.getByRole("button", { name: /مشاهدة التقييمات والمراجعات/ }).click();
   const ratings = page.getByRole("region", { name: "تقييمات ومراجعات المنتج" });
   await expect(ratings.getByText(HOSTILE_REVIEW, { exact: true })).toBeVisible();
@@ -227,6 +248,7 @@ test("the shopper's notifications, wallet rows, chat and orders show as text; bi
   });
   const shopper = await hostileShopper(hostile);
   const app = await App.create(page, hostile, shopper);
+  await keepBasketOf(page, basketCodeOf(shopper.userId), HOSTILE_STORE_ID);
   await app.start();
   // the header holds the shopper's own name, which is markup
   await expect(app.home.getByText(`${HOSTILE.img}${shopper.userId}`, { exact: true }).first()).toBeVisible();
@@ -279,6 +301,13 @@ test("the shopper's notifications, wallet rows, chat and orders show as text; bi
   await page.goBack();
 
   await app.page.goBack();
+  await app.tab("السلة");
+  const basket = page.getByRole("region", { name: "السلة" });
+  await expect(basket.getByRole("button", { name: HOSTILE_PRODUCTS[0].name })).toBeVisible();
+  await basket.getByRole("button", { name: HOSTILE_PRODUCTS[0].name }).click();
+  await expect(basket.getByText("الحجم:")).toBeVisible();
+  await look(app, dialogs, "basket");
+
   await app.tab("الطلبيات");
   const orders = page.getByRole("dialog", { name: "طلبياتي" });
   await expect(orders.getByRole("button", { name: /#\d{7}/ })).toBeVisible();

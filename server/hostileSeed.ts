@@ -65,6 +65,11 @@ export function seedHostile(dataDir: string, now = new Date()): void {
       site.run(HOSTILE_STORE_ID, "موقع البيانات", null, HOSTILE_URLS.data);
       site.run(HOSTILE_STORE_ID, "موقع الملفات", HOSTILE.rlo, HOSTILE_URLS.file);
 
+      // a colour whose code would carry more than a colour into a style
+      db.prepare("INSERT INTO colors (color_id, color_name, color_code) VALUES (90, ?, ?)").run(
+        `${HOSTILE.img}لون`,
+        "0xFF000000;background:url(javascript:alert(1))",
+      );
       const product = db.prepare(
         `INSERT INTO products (product_id, product_name, product_image, product_description, product_price,
           status_product, product_business_account, type_id, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, 90, ?)`,
@@ -75,6 +80,7 @@ export function seedHostile(dataDir: string, now = new Date()): void {
         const image = i === 0 ? HOSTILE_URLS.javascript : `${IMAGE_PATH}product-${i + 1}.svg`;
         product.run(p.id, p.name, image, p.description, 1000 + i * 100, HOSTILE_STORE_ID, created);
       });
+      db.prepare("INSERT INTO product_colors (product_id, color_id) VALUES (900, 90)").run();
 
       db.prepare(
         `INSERT INTO users (user_id, user_name, password_hash, code, user_phone, amount, log, lat, status_auth, created_at)
@@ -113,10 +119,13 @@ export function seedHostile(dataDir: string, now = new Date()): void {
   }
 }
 
+/** The code of the shopper's open basket, which the device keeps as the basket's code. */
+export const basketCodeOf = (userId: number) => `B${String(userId).padStart(4, "0")}`;
+
 /**
  * What the shopper's own pages list, written by the hostile store or left in the shopper's rows: a
- * hostile name, notifications, wallet rows, a conversation, bills whose links are no web pages and
- * an order of the hostile product.
+ * hostile name, notifications, wallet rows, a conversation, bills whose links are no web pages, an
+ * order of the hostile product and a basket holding it.
  */
 export function seedHostileShopper(dataDir: string, userId: number, now = new Date()): void {
   const db = new Database(join(dataDir, "zarvena.sqlite"));
@@ -167,6 +176,11 @@ export function seedHostileShopper(dataDir: string, userId: number, now = new Da
         `INSERT INTO basket (user_id, business_account_id, product_id, size_id, color_id, quantity, price, special_code, order_id)
          VALUES (?, ?, 900, 1, 1, 1, 1000, ?, ?)`,
       ).run(userId, HOSTILE_STORE_ID, code, orderId);
+      // a basket still open, of the hostile product in its hostile colour
+      db.prepare(
+        `INSERT INTO basket (user_id, business_account_id, product_id, size_id, color_id, quantity, price, special_code)
+         VALUES (?, ?, 900, 1, 90, 2, 2000, ?)`,
+      ).run(userId, HOSTILE_STORE_ID, basketCodeOf(userId));
     })();
   } finally {
     db.close();
