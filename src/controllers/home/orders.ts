@@ -38,6 +38,26 @@ export function walletBalance(controller: HomeController): number {
   return numberOf(controller.currentUser.amount) ?? 0;
 }
 
+/**
+ * The order's own tests, in their order: a delivery address, a basket with rows and a balance that
+ * pays the total (a balance equal to the total pays). The first that fails raises its message.
+ */
+function refusesOrder(controller: HomeController): boolean {
+  if (controller.shortAddress === NO_ADDRESS) {
+    controller.showNoAddressMessage = true;
+    return true;
+  }
+  if (controller.basketItems.length === 0) {
+    controller.showEmptyBasketMessage = true;
+    return true;
+  }
+  if (walletBalance(controller) < controller.basketTotal) {
+    controller.showLowBalanceMessage = true;
+    return true;
+  }
+  return false;
+}
+
 function postBalance(controller: HomeController, userId: Leaf, amount: string): Promise<Reply> {
   return controller.backend.postJson("update-amount", { amount, user_id: userId });
 }
@@ -75,18 +95,7 @@ export class OrdersMethods {
       let paying = false;
       try {
         if (lock.turn) await lock.turn;
-        if (this.shortAddress === NO_ADDRESS) {
-          this.showNoAddressMessage = true;
-          return;
-        }
-        if (this.basketItems.length === 0) {
-          this.showEmptyBasketMessage = true;
-          return;
-        }
-        if (walletBalance(this) < this.basketTotal) {
-          this.showLowBalanceMessage = true;
-          return;
-        }
+        if (refusesOrder(this)) return;
         const payment = this.requests.ticket({ epochs: ["user"] });
         const now = this.ports.now();
         const day = dayStamp(now);
@@ -210,19 +219,7 @@ export class OrdersMethods {
    * panel opens on the basket total with an empty code field. Nothing is sent.
    */
   tapCreateOrder(this: HomeController): void {
-    if (this.shortAddress === NO_ADDRESS) {
-      this.showNoAddressMessage = true;
-      return;
-    }
-    if (this.basketItems.length === 0) {
-      this.showEmptyBasketMessage = true;
-      return;
-    }
-    // The same balance rule as the order itself: a balance equal to the total pays.
-    if (walletBalance(this) < this.basketTotal) {
-      this.showLowBalanceMessage = true;
-      return;
-    }
+    if (refusesOrder(this)) return;
     startDiscountAfresh(this);
     this.totalBeforeDiscount = this.basketTotal;
     this.showDiscountPanel = true;
