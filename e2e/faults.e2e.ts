@@ -14,7 +14,11 @@ test.use({ actionTimeout: 8000 });
 
 /** Faults after which the action must end in its failure outcome. */
 function mustFail(row: Row, fault: Fault): boolean {
+  if (row.mustFail) return row.mustFail(fault);
   if (refusesStatus(fault)) return true;
+  // a reply without its "data" list is no list (a page that keeps the rows of its last good load
+  // may keep showing them)
+  if (row.failure && !row.write && !row.keepsRows && fault === "no data list") return true;
   return row.write === true && row.synthetic !== undefined && (fault === "texts as numbers" || fault === "nulls");
 }
 
@@ -68,7 +72,7 @@ for (const row of ROWS) {
           expect(await app.marksSince(mark, "success"), `${fault}: nothing tells of success`).toEqual([]);
         }
         const sent = app.sentSince(mark, row.path);
-        if (row.write) expect(sent, `${fault}: the write went out once`).toBe(1);
+        if (row.write) expect(sent, `${fault}: the write went out once`).toBe(row.sends ?? 1);
         else
           expect(
             sent,

@@ -53,6 +53,12 @@ export interface Row {
    * leave no readable answer (no reply, 500, not JSON) and, for writes, a status that is no text.
    */
   failure?: (app: App, fault: Fault) => Locator | typeof TOLD | null;
+  /** Which faults end in the action's failure, where the default rule does not hold. */
+  mustFail?: (fault: Fault) => boolean;
+  /** How many requests of the path one action sends, for a write that sends more than one. */
+  sends?: number;
+  /** A failed load leaves the rows of the last good one on the page, so its failure text may not show. */
+  keepsRows?: boolean;
   /** A write: it is sent exactly once per action. Lists may be asked `most` times (a retried start-up group). */
   write?: boolean;
   most?: number;
@@ -364,6 +370,7 @@ export const ROWS: readonly Row[] = [
     scene: scenes.homeWithBasket,
     faults: READ_FAULTS,
     act: (app) => app.tab("السلة"),
+    keepsRows: true,
     failure: (app) => basketPage(app).getByText("فشل في تحميل سلة المشتريات"),
     leave: (app) => app.tab("الرئيسية"),
     reset: (app) => app.tab("الرئيسية"),
@@ -478,6 +485,7 @@ export const ROWS: readonly Row[] = [
     scene: scenes.home,
     faults: READ_FAULTS,
     act: (app) => app.tab("الطلبيات"),
+    failure: (app) => ordersList(app).getByText("فشل في تحميل الطلبيات"),
     reset: async (app) => {
       await ordersList(app).getByRole("button", { name: "إغلاق" }).click();
       await expect(ordersList(app)).toHaveCount(0);
@@ -909,5 +917,92 @@ export const ROWS: readonly Row[] = [
       await join.getByRole("button", { name: "رفع طلب الإنضمام" }).click();
     },
     leave: (app) => app.page.goBack(),
+  },
+
+  // Paths that a second screen sends with outcomes of its own.
+  {
+    path: "get-rating",
+    action: "a product card opens its page, with its rating summary",
+    scene: scenes.home,
+    faults: READ_FAULTS,
+    // the ratings page beneath asks too, also while it is hidden
+    most: 2,
+    act: async (app) => {
+      await openProduct(app);
+    },
+    check: async (app, fault) => {
+      if (fault === "slow, after leaving") return;
+      await expect(productPage(app).getByText(/^\d\.\d\/5\.0$/)).toBeVisible();
+    },
+    reset: async (app) => {
+      await back(app);
+      await expect(productPage(app)).toHaveCount(0);
+    },
+  },
+  {
+    path: "upload-endpoint",
+    action: "the report form's send button uploads its picture first",
+    scene: scenes.report,
+    faults: ["no reply", "500", "slow, after leaving"],
+    write: true,
+    act: async (app) => {
+      const form = reportForm(app);
+      await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("الصورة لا تطابق المنتج");
+      await pickImage(app, form.getByRole("button", { name: /لم يتم إختيار اي صورة|تم إختيار صورة/ }));
+      await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
+    },
+    check: async (app, fault) => {
+      if (fault !== "slow, after leaving") expect(app.calls.filter((c) => c.path === "add-ban")).toEqual([]);
+    },
+    leave: async (app) => {
+      await app.page.goBack();
+      await app.page.goBack();
+    },
+  },
+  {
+    path: "upload-endpoint",
+    action: "the store-join page's send button uploads both pictures first",
+    scene: scenes.welcome,
+    faults: ["no reply", "500", "slow, after leaving"],
+    write: true,
+    sends: 2,
+    act: async (app) => {
+      const join = joinScreen(app);
+      if (!(await join.isVisible())) {
+        const sign = await openSignUp(app);
+        await sign.getByRole("button", { name: "طلب الإنضمام كمتجر خاص" }).click();
+      }
+      await join.getByLabel("اسم المتجر").fill("متجر الاختبار");
+      await join.getByLabel("اضف هنا وصف المتجر").fill("تمور ومنتجات محلية");
+      await join.getByLabel("اسم الدخول").fill(`store-${Date.now()}`);
+      await join.getByLabel("رمز الدخول").fill("pw-store-1");
+      for (const name of [/إضافة لوجو المتجر/, /الرخصة التجارية للمتجر/]) {
+        const button = join.getByRole("button", { name });
+        if ((await button.textContent()) !== "تم إختيار صورة") await pickImage(app, button);
+      }
+      await join.getByRole("button", { name: "رفع طلب الإنضمام" }).click();
+    },
+    check: async (app, fault) => {
+      if (fault !== "slow, after leaving") expect(app.calls.filter((c) => c.path === "business-add")).toEqual([]);
+    },
+    leave: (app) => app.page.goBack(),
+  },
+  {
+    path: "get-data-user-id",
+    action: "the location dialog's locate button reloads the user after storing the position",
+    scene: scenes.location,
+    faults: READ_FAULTS,
+    // the position was stored: only a reload that never answered, or unreadably, is a failure to tell
+    mustFail: (fault) => fault === "no reply" || fault === "not JSON",
+    act: (app) => locationDialog(app).getByRole("button", { name: "تحديد الموقع الحالي" }).click(),
+    failure: () => TOLD,
+    leave: (app) => locationDialog(app).getByRole("button", { name: "إغلاق" }).click(),
+    // a record of the wrong kinds became the signed-in user: the next fault starts from a fresh start
+    reset: async (app) => {
+      await app.reload();
+      await openSettings(app);
+      await tapTile(app, "موقعي");
+      await expect(locationDialog(app)).toBeVisible();
+    },
   },
 ];
