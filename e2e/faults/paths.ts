@@ -259,6 +259,8 @@ export const ROWS: readonly Row[] = [
     action: "the search tab's magnifier searches auctions",
     scene: scenes.search,
     faults: READ_FAULTS,
+    // Two reads, never a write: choosing the auctions kind lists them, then the magnifier searches.
+    most: 2,
     act: async (app) => {
       const tab = searchTab(app);
       await tab.getByRole("button", { name: "المزادات", exact: true }).click();
