@@ -116,12 +116,26 @@ describe("removing lines", () => {
   test("removing the last line clears the code and the store", async () => {
     const { controller, http, prefs } = shopper();
     withBasket(controller, 500);
+    controller.showBasketPage = true;
     http.queue(ok);
     http.route("get-basket", basketLines());
     await controller.deleteBasket("1");
     expect([controller.basketCode, controller.basketStoreId]).toEqual(["a", 0]);
     expect([prefs.getString("CodeBasket"), prefs.getInt("IdBussines")]).toEqual(["a", 0]);
     expect([controller.isBasketDeleting, controller.showBasketPage, controller.basketTotal]).toEqual([false, true, 0]);
+  });
+
+  test("a removal answered after the user left the basket page leaves the page closed", async () => {
+    const { controller, http } = shopper();
+    withBasket(controller, 500, 300);
+    controller.tapTab("basket");
+    http.route("get-basket", basketLines(300));
+    const held = http.hold();
+    const removal = controller.deleteBasket("1");
+    controller.tapTab("home");
+    held.resolve(ok);
+    await removal;
+    expect([controller.showBasketPage, controller.showHomePage]).toEqual([false, true]);
   });
 
   test("removing one of three keeps the code and the store and reloads the rest", async () => {

@@ -147,6 +147,8 @@ export class BasketMethods {
       // The reload has not answered yet, so this still counts the line just removed.
       const linesBefore = this.basketItems.length;
       // One step: a reader of the page's flag (the system back's history entry) never sees it down.
+      // A page the user has left meanwhile stays closed.
+      const shown = this.showBasketPage;
       runInAction(() => {
         this.showBasketPage = false;
         emptyBasketLines(this);
@@ -156,7 +158,7 @@ export class BasketMethods {
           this.clearCode();
           this.bissineIdclear();
         }
-        this.showBasketPage = true;
+        this.showBasketPage = shown;
       });
     } finally {
       this.isBasketDeleting = false;

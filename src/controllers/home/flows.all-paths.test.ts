@@ -512,6 +512,8 @@ describe("flows that write", () => {
     expect(c.basketItems.map((l) => l.productName)).toEqual([first.productName, second.productName]);
     expect(c.basketTotal).toBe(Number(first.productPrice) + Number(second.productPrice));
 
+    // a row's remove control is tapped on the basket page
+    c.showBasketPage = true;
     await c.deleteBasket(String(c.basketItems[0].shoppingBasketId));
     await settle();
     expect(c.basketItems.map((l) => l.productName)).toEqual([second.productName]);
