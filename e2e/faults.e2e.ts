@@ -36,11 +36,16 @@ for (const row of ROWS) {
       await test.step(fault, async () => {
         const mark = await app.mark();
         const armed = await arm(page, row.path, fault, { synthetic: row.synthetic });
-        await row.act(app);
-        await armed.answered();
         const slow = fault === "slow, after leaving";
+        await row.act(app);
+        // the late answer is still on its way when the user leaves
+        if (slow) await armed.sent();
+        else await armed.answered();
         if (slow) {
           await (row.leave ?? ((a: App) => a.page.goBack()))(app);
+          expect(armed.requests.length > 0 && !(await armed.isAnswered()), `${fault}: left before the answer`).toBe(
+            true,
+          );
           const left = await app.shownLayers();
           await armed.answered();
           await app.idle();

@@ -121,8 +121,12 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export interface Armed {
   /** Requests of the path that the fault answered. */
   readonly requests: Request[];
+  /** Resolves once the first request of the path has been sent, before it is answered. */
+  sent(timeoutMs?: number): Promise<void>;
   /** Resolves once the first faulted reply has been handed to the page. */
   answered(timeoutMs?: number): Promise<void>;
+  /** Whether the first faulted reply has been handed to the page. */
+  isAnswered(): Promise<boolean>;
   disarm(): Promise<void>;
 }
 
@@ -142,10 +146,15 @@ export async function arm(page: Page, path: string, fault: Fault, options: ArmOp
   const first = new Promise<void>((resolve) => {
     done = resolve;
   });
+  let asked: () => void = () => {};
+  const firstAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   const matches = (url: URL) => protocolPath(url.href) === path;
   const handler = async (route: Route) => {
     const started = Date.now();
     requests.push(route.request());
+    asked();
     try {
       switch (fault) {
         case "no reply":
@@ -186,15 +195,18 @@ export async function arm(page: Page, path: string, fault: Fault, options: ArmOp
     }
   };
   await page.route(matches, handler);
+  const within = (pending: Promise<void>, timeoutMs: number, what: string) =>
+    Promise.race([
+      pending,
+      sleep(timeoutMs).then(() => {
+        throw new Error(`no request of ${path} was ${what} within ${timeoutMs / 1000} s`);
+      }),
+    ]);
   return {
     requests,
-    answered: (timeoutMs = 12_000) =>
-      Promise.race([
-        first,
-        sleep(timeoutMs).then(() => {
-          throw new Error(`no request of ${path} was sent within ${timeoutMs / 1000} s`);
-        }),
-      ]),
+    sent: (timeoutMs = 12_000) => within(firstAsked, timeoutMs, "sent"),
+    answered: (timeoutMs = 12_000) => within(first, timeoutMs, "answered"),
+    isAnswered: () => Promise.race([first.then(() => true), sleep(0).then(() => false)]),
     disarm: () => page.unroute(matches, handler),
   };
 }

@@ -142,8 +142,12 @@ export class App {
     page.on("requestfailed", ended);
     page.on("pageerror", (error) => this.errors.push(`pageerror: ${error.message}`));
     page.on("console", (message) => {
-      if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
-        this.errors.push(`console: ${message.text()}`);
+      const text = message.text();
+      // The storage library's own note when a page reloaded at once still holds the disk cache's
+      // file: the app then loads its pictures from the network for that run.
+      const heldCache = text.startsWith("opfs-sahpool:") && text.includes("NoModificationAllowedError");
+      if (message.type() === "error" && !text.startsWith("Failed to load resource") && !heldCache) {
+        this.errors.push(`console: ${text}`);
       }
     });
   }
@@ -179,8 +183,11 @@ export class App {
   async start(): Promise<void> {
     await this.page.goto(this.own.url);
     await this.skipLoading();
+    // the start's own requests are answered before a fault is put on one of them
+    await this.page.waitForLoadState("networkidle");
   }
 
+  /** A reload, as a user pulls the page again; what it asks for is the caller's to wait for. */
   async reload(): Promise<void> {
     await this.page.reload();
     await this.skipLoading();
@@ -193,8 +200,6 @@ export class App {
       .getByRole("heading", { name: "الرئيسية" })
       .or(this.page.getByRole("button", { name: "المتابعة كزائر" }))
       .waitFor({ timeout: 10_000 });
-    // the start's own requests are answered before a fault is put on one of them
-    await this.page.waitForLoadState("networkidle");
   }
 
   /** Every protocol request the page sent has been answered or failed. */
@@ -208,12 +213,10 @@ export class App {
       this.page
         .locator("[role=dialog], [role=alertdialog], section[aria-label], [role=region]")
         .locator("visible=true")
-        // a message layer (wait, done, failure) is an outcome, which a late answer may bring
+        // a message layer (wait, done, failure, a spinner's wait) is an outcome, which a late answer may bring
         .evaluateAll((els) =>
           els
-            .filter(
-              (el) => !el.matches("[role=dialog]:has(> * [data-animation]), [role=dialog]:has(> [data-animation])"),
-            )
+            .filter((el) => !(el.matches("[role=dialog]") && el.querySelector("[data-animation], [role=progressbar]")))
             .map((el) => el.getAttribute("aria-label") ?? el.id)
             .sort(),
         )

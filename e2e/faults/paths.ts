@@ -726,7 +726,8 @@ export const ROWS: readonly Row[] = [
       await form.getByRole("button", { name: "إرسال" }).click();
     },
     failure: (app) => app.page.locator(".z-notice").getByText("تعذر رفع صورة السند، حاول مجددًا"),
-    leave: (app) => chargingPage(app).getByRole("button", { name: "إغلاق" }).click(),
+    // a send on its way keeps the page: the system back is tried, and holds
+    leave: (app) => app.page.goBack(),
     check: async (app, fault) => {
       if (fault !== "slow, after leaving") expect(app.calls.filter((c) => c.path === "wallet-charges")).toEqual([]);
     },
@@ -747,7 +748,8 @@ export const ROWS: readonly Row[] = [
       await form.getByRole("button", { name: "إرسال" }).click();
     },
     failure: () => TOLD,
-    leave: (app) => chargingPage(app).getByRole("button", { name: "إغلاق" }).click(),
+    // a send on its way keeps the page: the system back is tried, and holds
+    leave: (app) => app.page.goBack(),
   },
   {
     path: "update-location",
