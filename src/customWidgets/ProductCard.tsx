@@ -1,10 +1,13 @@
 import { mdiImageBrokenVariant, mdiImageOutline, mdiStorefrontOutline } from "@mdi/js";
-import { colorAlpha, colorVar } from "../app/colors";
-import { h, r, sp, w } from "../app/units";
+import { type CSSProperties, memo, startTransition, useEffect, useState } from "react";
+import { colorVar } from "../app/colors";
+import { h, r, w } from "../app/units";
 import type { Products } from "../core/data/model/Products";
 import { textOf } from "../core/format/display";
 import { NetworkImage } from "../platform/NetworkImage";
+import { afterFling, isFlinging } from "../platform/scrollMotion";
 import { Icon } from "./Icon";
+import styles from "./ProductCard.module.css";
 import { ShimmerBox } from "./Shimmer";
 
 /** The two makes of product card: the wide card of the category and top-rated strips, the small latest card. */
@@ -29,71 +32,43 @@ export const smallCard: ProductCardSize = {
   logoRadius: 16,
 };
 
-const greyBox = {
-  width: "100%",
-  height: "100%",
-  display: "grid",
-  placeItems: "center",
-  background: colorVar("grey200"),
-} as const;
+const greyBox = <span className={styles.grey} />;
 
 function PriceTag({ price }: { price: string }) {
   return (
-    <span
-      style={{
-        position: "absolute",
-        top: h(10),
-        left: w(10),
-        pointerEvents: "none",
-        display: "flex",
-        alignItems: "baseline",
-        gap: w(3),
-        padding: `${h(2)} ${w(8)}`,
-        borderRadius: r(20),
-        background: colorAlpha("white", 0.9),
-        boxShadow: "0 1px 3px rgb(0 0 0 / 0.12)",
-        direction: "rtl",
-      }}
-    >
-      <b style={{ color: colorVar("greenDark"), fontSize: sp(12) }}>{price}</b>
-      <span style={{ color: colorVar("grey"), fontSize: sp(9) }}>أوقية</span>
+    <span className={styles.price}>
+      <b className={styles.amount}>{price}</b>
+      {/* grey on the white pill, as the card's make has it */}
+      <span className={styles.unit} data-fixed-contrast="">
+        أوقية
+      </span>
     </span>
   );
 }
 
 function BusinessLogo({ url, size }: { url: string; size: ProductCardSize }) {
   return (
-    <span
-      style={{
-        position: "absolute",
-        top: h(10),
-        right: w(10),
-        pointerEvents: "none",
-        width: r(size.logoRadius * 2),
-        height: r(size.logoRadius * 2),
-        borderRadius: "50%",
-        background: colorVar("white"),
-        display: "grid",
-        placeItems: "center",
-        overflow: "hidden",
-      }}
-    >
+    <span className={styles.logo}>
       <NetworkImage
         url={url}
-        width={r(size.logo)}
-        height={r(size.logo)}
+        width="var(--logo)"
+        height="var(--logo)"
         radius="50%"
         fit="cover"
         alt=""
-        placeholder={<span style={greyBox} />}
+        placeholder={greyBox}
         error={<Icon path={mdiStorefrontOutline} size={r(size.logo * 0.7)} color={colorVar("grey")} />}
       />
     </span>
   );
 }
 
-/** One product: picture, name, description, price pill, store logo, and the veil of a product not available. */
-export function ProductCard({
+/**
+ * One product: picture, name, description, price pill, store logo, and the veil of a product not
+ * available. A list that scrolls re-renders its rows on every frame; a card whose record, size and
+ * handler are the same is left as it is.
+ */
+export const ProductCard = memo(function ProductCard({
   product,
   size,
   onOpen,
@@ -103,85 +78,64 @@ export function ProductCard({
   onOpen: (product: Products) => void;
 }) {
   const name = textOf(product.productName);
+  const lengths = {
+    "--card-width": w(size.width),
+    "--card-height": size.height === undefined ? undefined : h(size.height),
+    "--picture": h(size.picture),
+    "--logo": r(size.logo),
+    "--logo-circle": r(size.logoRadius * 2),
+  } as CSSProperties;
+  // A card that comes into view while its list is flung is drawn as a sketch of itself: a fling
+  // passes a screen of cards every frame, and a slow phone cannot draw them all whole that often.
+  // It becomes the whole card once the fling has eased, as work the browser may interrupt.
+  const [sketch, setSketch] = useState(isFlinging);
+  useEffect(() => {
+    if (!sketch) return;
+    return afterFling(() => startTransition(() => setSketch(false)));
+  }, [sketch]);
+  if (sketch)
+    return (
+      <article data-product-card="" aria-busy="true" className={`${styles.card} ${styles.sketch}`} style={lengths}>
+        <span className={styles.grey} />
+      </article>
+    );
   // The name is the card's one control, stretched over the whole card: its accessible name is the
   // visible name, and the texts and badges beside it stay outside the control.
   return (
-    <article
-      data-product-card=""
-      style={{
-        position: "relative",
-        flex: "none",
-        width: w(size.width),
-        height: size.height === undefined ? "100%" : h(size.height),
-        padding: 0,
-        border: "none",
-        borderRadius: r(15),
-        background: colorVar("white"),
-        boxShadow: "0 1px 6px rgb(0 0 0 / 0.08)",
-        overflow: "hidden",
-        textAlign: "start",
-        display: "flex",
-        flexDirection: "column",
-        fontFamily: "Almarai",
-      }}
-    >
+    <article data-product-card="" className={styles.card} style={lengths}>
       <NetworkImage
         url={textOf(product.productImage)}
         width="100%"
         height={h(size.picture)}
         fit={size.fit}
         alt={name}
-        style={{ borderRadius: `${r(15)} ${r(15)} 0 0`, flex: "none" }}
+        className={styles.picture}
         placeholder={
-          <span style={greyBox}>
+          <span className={styles.grey}>
             <Icon path={mdiImageOutline} size={w(40)} color={colorVar("grey")} />
           </span>
         }
         error={
-          <span style={greyBox}>
+          <span className={styles.grey}>
             <Icon path={mdiImageBrokenVariant} size={w(40)} color={colorVar("grey")} />
           </span>
         }
       />
-      <span style={{ display: "block", padding: w(8), minHeight: 0, width: "100%" }}>
-        <button
-          type="button"
-          onClick={() => onOpen(product)}
-          className="z-ellipsis z-stretch"
-          style={{ width: "100%", fontWeight: 700, color: colorVar("dark"), fontSize: sp(13) }}
-        >
+      <span className={styles.details}>
+        <button type="button" onClick={() => onOpen(product)} className={`z-ellipsis z-stretch ${styles.name}`}>
           {name}
         </button>
-        <span
-          className="z-clamp-2"
-          style={{ marginBlockStart: h(4), color: colorVar("grey"), fontSize: sp(11), lineHeight: 1.3 }}
-        >
+        {/* grey on the white card, as the card's make has it */}
+        <span className={`z-clamp-2 ${styles.description}`} data-fixed-contrast="">
           {textOf(product.productDescription)}
         </span>
       </span>
       <PriceTag price={textOf(product.productPrice)} />
       <BusinessLogo url={textOf(product.businessAccountLogo)} size={size} />
-      {product.statusProduct === 2 && (
-        <span
-          style={{
-            position: "absolute",
-            inset: 0,
-            pointerEvents: "none",
-            borderRadius: r(15),
-            background: "rgb(0 0 0 / 0.54)",
-            display: "grid",
-            placeItems: "center",
-            color: colorVar("white"),
-            fontWeight: 700,
-            fontSize: sp(15),
-          }}
-        >
-          غير متوفر
-        </span>
-      )}
+      {product.statusProduct === 2 && <span className={styles.unavailable}>غير متوفر</span>}
     </article>
   );
-}
+});
 
 /** The grey shape of a card while its list loads; `width` in design units. */
 export function ShimmerProductCard({ width, margin = 0 }: { width: number; margin?: number }) {

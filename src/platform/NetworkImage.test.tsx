@@ -146,4 +146,28 @@ describe("NetworkImage", () => {
     expect(loadCached).toHaveBeenCalledTimes(1);
     expect(box().dataset.imageState).toBe("shown");
   });
+
+  it("waits for the list it is in to come to rest, and loads nothing for a box that left meanwhile", async () => {
+    inViewAtOnce = false;
+    loadCached.mockResolvedValue(picture);
+    await show("https://cdn.example/flung.png");
+    const scroll = () => view.host.dispatchEvent(new Event("scroll"));
+    const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+    scroll();
+    await act(async () => notify([{ isIntersecting: true }]));
+    await wait(60);
+    scroll();
+    await wait(60);
+    // still moving: in view for a while, but never once the list was still
+    expect(loadCached).not.toHaveBeenCalled();
+    await act(async () => notify([{ isIntersecting: false }]));
+    await wait(200);
+    expect(loadCached).not.toHaveBeenCalled();
+    scroll();
+    await act(async () => notify([{ isIntersecting: true }]));
+    await wait(200);
+    await flush();
+    expect(loadCached).toHaveBeenCalledTimes(1);
+    expect(box().dataset.imageState).toBe("shown");
+  });
 });

@@ -3,6 +3,7 @@ import { loadCached } from "./cache/cacheClient.ts";
 import { LoadError } from "./cache/download.ts";
 import { fetchableUrl } from "./cache/urls.ts";
 import styles from "./NetworkImage.module.css";
+import { sinceScrolled, watchScrolls } from "./scrollMotion";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -33,23 +34,44 @@ interface View {
 /** Start loading a little before the box scrolls into view. */
 const lookAhead = "200px";
 
+/** How long the scrollers holding a box must have been still before its picture loads. */
+const SCROLL_QUIET_MS = 120;
+
+/**
+ * Whether the box is near the screen, once the list it is in has come to rest: a fling brings
+ * boxes into view for a frame or two, and a picture started for each of them (its read, its
+ * decode, its re-render) would take the frames the fling needs.
+ */
 function useInView<T extends Element>(): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
   const [inView, setInView] = useState(typeof IntersectionObserver === "undefined");
   useEffect(() => {
     const element = ref.current;
     if (inView || !element) return;
+    watchScrolls();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
+        clearTimeout(timer);
+        if (!entries[entries.length - 1]?.isIntersecting) return;
+        const whenStill = () => {
+          const still = sinceScrolled(element);
+          if (still < SCROLL_QUIET_MS) {
+            timer = setTimeout(whenStill, SCROLL_QUIET_MS - still);
+            return;
+          }
           setInView(true);
           observer.disconnect();
-        }
+        };
+        whenStill();
       },
       { rootMargin: lookAhead },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      clearTimeout(timer);
+      observer.disconnect();
+    };
   }, [inView]);
   return [ref, inView];
 }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useHome } from "../../app/registry";
-import { h, sp, w } from "../../app/units";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, h, sp, w } from "../../app/units";
 import type { Products } from "../../core/data/model/Products";
 import { rowKeys } from "../../core/format/display";
 import { ProductCard, type ProductCardSize, ShimmerProductCard, smallCard } from "../../customWidgets/ProductCard";
@@ -26,8 +26,13 @@ const gridCard: ProductCardSize = {
   logoRadius: smallCard.logoRadius,
 };
 
-/** A row is a cell's height (half the width at ratio 0.8) and the gap below it. */
-const rowGuess = (width: number) => (width > 0 ? width / 2 / RATIO + GAP : 200);
+/**
+ * A row is a cell's height (its width at ratio 0.8) and the gap below it, in whole pixels as rows
+ * are measured. Exact, because every measured row that differs from the guess makes the list
+ * measure all its rows again and move the scroll: thousands of rows, on every frame of a fling.
+ */
+const rowGuess = () =>
+  Math.round((CELL * window.innerWidth) / DESIGN_WIDTH / RATIO + (GAP * window.innerHeight) / DESIGN_HEIGHT);
 
 function Pair({ children }: { children: ReactNode }) {
   return (

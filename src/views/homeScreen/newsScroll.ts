@@ -17,18 +17,39 @@ export function distanceFromStart(list: HTMLElement): number {
   return Math.abs(list.scrollLeft);
 }
 
-export function scrollToDistance(list: HTMLElement, distance: number): void {
-  list.scrollLeft = getComputedStyle(list).direction === "rtl" ? -distance : distance;
+export function scrollToDistance(
+  list: HTMLElement,
+  distance: number,
+  rtl = getComputedStyle(list).direction === "rtl",
+): void {
+  list.scrollLeft = rtl ? -distance : distance;
+}
+
+/**
+ * Whether a page of the screen lies over the list's middle, hiding it. A hidden banner still moves
+ * on its timer, but at once: a move drawn frame by frame beneath a page would spend the page's frames.
+ */
+function isCovered(list: HTMLElement, doc: Document): boolean {
+  const box = list.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return true;
+  const top = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && !list.contains(top);
 }
 
 /** Moves the list to a distance over `ms` with an ease-out curve; a new move takes over from where this one is. */
 export function animateTo(list: HTMLElement, target: number, ms: number, win: Window = window): () => void {
   const from = distanceFromStart(list);
+  // Asked once: asking every frame would make the browser lay the page out again on each of them.
+  const rtl = win.getComputedStyle(list).direction === "rtl";
+  if (isCovered(list, win.document)) {
+    scrollToDistance(list, target, rtl);
+    return () => {};
+  }
   const start = win.performance.now();
   let frame = win.requestAnimationFrame(function step(now) {
     const t = Math.min(1, (now - start) / ms);
     const eased = 1 - (1 - t) ** 3;
-    scrollToDistance(list, from + (target - from) * eased);
+    scrollToDistance(list, from + (target - from) * eased, rtl);
     if (t < 1) frame = win.requestAnimationFrame(step);
   });
   return () => win.cancelAnimationFrame(frame);
