@@ -1,8 +1,30 @@
+import { useEffect, useRef, useState } from "react";
 import { colorVar } from "../app/colors";
 import { w } from "../app/units";
 import styles from "./Spinner.module.css";
 
-/** A turning ring, the brand orange unless told otherwise; `stroke` in design units. */
+/**
+ * Whether the element can be seen: in the window and not clipped away by a strip it sits in. A
+ * turning ring costs the page a frame's work on every frame, and strips hold many that are far
+ * from the screen (logos not yet asked for), which would keep a slow phone busy for nothing.
+ */
+function useSeen<T extends Element>() {
+  const ref = useRef<T>(null);
+  const [seen, setSeen] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const latest = entries[entries.length - 1];
+      if (latest) setSeen(latest.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, seen] as const;
+}
+
+/** A turning ring, the brand orange unless told otherwise; `stroke` in design units. It turns only while it can be seen. */
 export function Spinner({
   size = w(36),
   stroke = 4,
@@ -12,12 +34,20 @@ export function Spinner({
   stroke?: number;
   color?: string;
 }) {
+  const [ref, seen] = useSeen<HTMLSpanElement>();
   return (
     <span
+      ref={ref}
       role="progressbar"
       aria-label="جار التحميل"
       className={styles.spinner}
-      style={{ width: size, height: size, borderWidth: w(stroke), color }}
+      style={{
+        width: size,
+        height: size,
+        borderWidth: w(stroke),
+        color,
+        animationPlayState: seen ? "running" : "paused",
+      }}
     />
   );
 }

@@ -43,19 +43,19 @@ export function HomeColumn() {
       </div>
       <div style={{ height: h(5), flex: "none" }} />
       <SectionHeader icon={mdiTrendingUp} title="المنتجات الرائجة" />
-      <div className={styles.clip}>
+      <div className={`${styles.clip} ${styles.later}`}>
         <TopRatedProduct />
       </div>
       <SectionHeader icon={mdiStorefront} title="أحــدث المــتاجـر" />
-      <div className={styles.clip}>
+      <div className={`${styles.clip} ${styles.later}`}>
         <BusinessList />
       </div>
       <SectionHeader icon={mdiNewBox} title="أحدث المــنتجات" />
-      <div className={styles.clip} style={{ height: h(170) }}>
+      <div className={`${styles.clip} ${styles.later}`} style={{ height: h(170) }}>
         <ViewNewProduct />
       </div>
       <SectionHeader icon={mdiGavel} title="أحــدث المزادات" />
-      <div className={styles.clip}>
+      <div className={`${styles.clip} ${styles.later}`}>
         <ViewAuction />
       </div>
       <div style={{ height: h(80), flex: "none" }} />

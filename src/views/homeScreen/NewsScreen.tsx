@@ -8,7 +8,7 @@ import { animateTo, distanceFromStart, nextBannerOffset } from "./newsScroll";
 const PERIOD_MS = 5000;
 const SCROLL_MS = 1000;
 
-function NewsItem({ item }: { item: NewsModel }) {
+function NewsItem({ item, first }: { item: NewsModel; first: boolean }) {
   return (
     <article
       style={{
@@ -26,6 +26,10 @@ function NewsItem({ item }: { item: NewsModel }) {
         src={item.image}
         alt=""
         draggable={false}
+        // The cards beyond the first show only when the banner moves, seconds later: their pictures
+        // must not take the slow network from the column's lists when the home screen opens.
+        fetchPriority={first ? "auto" : "low"}
+        decoding="async"
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
       <div
@@ -95,8 +99,8 @@ export function NewsScreen() {
           willChange: "scroll-position",
         }}
       >
-        {newsStatic().map((item) => (
-          <NewsItem key={item.image} item={item} />
+        {newsStatic().map((item, index) => (
+          <NewsItem key={item.image} item={item} first={index === 0} />
         ))}
       </div>
     </section>
