@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 export type LoadedList<T> =
   { phase: "loading" } | { phase: "loaded"; rows: readonly T[] } | { phase: "failed"; error: unknown };
@@ -19,7 +19,9 @@ export function useLoadedList<T>(load: () => Promise<readonly T[]>, key: string 
   const loader = useRef(load);
   loader.current = load;
 
-  useEffect(() => {
+  // Asked before the screen's first paint: a slow phone takes long to paint a whole screen, and the
+  // request can travel meanwhile (one started by a tap still waits for that paint, in the transport).
+  useLayoutEffect(() => {
     if (pending.current?.key !== key) {
       pending.current = { key, promise: loader.current() };
       setState((shown) =>

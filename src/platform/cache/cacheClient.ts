@@ -100,14 +100,27 @@ export function loadCached(url: string, onProgress?: ProgressListener): Promise<
     return shared.promise;
   }
   const listeners = new Set<ProgressListener>(onProgress ? [onProgress] : []);
-  active ??= typeof Worker === "undefined" ? Promise.resolve(networkLoader) : startWorker();
+  const loader = worker();
   // Pictures ask for no progress, so the worker sends none for them.
   const relay = onProgress
     ? (percent: number) => {
         for (const listener of listeners) listener(percent);
       }
     : undefined;
-  const promise = active.then((load) => load(url, relay)).finally(() => inFlight.delete(url));
+  const promise = loader.then((load) => load(url, relay)).finally(() => inFlight.delete(url));
   inFlight.set(url, { promise, listeners });
   return promise;
+}
+
+/**
+ * Starts the worker, and with it SQLite, before the first picture asks for it: a screen that waits
+ * anyway (the loading screen) lets the pictures of the next one come from the cache at once.
+ */
+export function warmUpCache(): void {
+  void worker();
+}
+
+function worker(): Promise<Loader> {
+  active ??= typeof Worker === "undefined" ? Promise.resolve(networkLoader) : startWorker();
+  return active;
 }

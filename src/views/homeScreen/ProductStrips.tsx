@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
 import { DESIGN_WIDTH, h, sp, w } from "../../app/units";
@@ -15,6 +15,7 @@ import {
 } from "../../customWidgets/ProductCard";
 import { type LoadedList, useLoadedList } from "../../customWidgets/useLoadedList";
 import { LottieView } from "../../platform/lottie";
+import { markColumnFilled } from "./lazyPage";
 
 function EmptyProducts({ withText }: { withText: boolean }) {
   return (
@@ -130,6 +131,10 @@ function Cards({ rows, look, onOpen }: { rows: readonly Products[]; look: StripL
 
 const Strip = observer(function Strip({ list, look }: { list: LoadedList<Products>; look: StripLook }) {
   const c = useHome();
+  const settled = list.phase !== "loading";
+  useEffect(() => {
+    if (settled) markColumnFilled();
+  }, [settled]);
   if (list.phase === "loading") {
     return (
       <Row height={look.placeholderRow} gap={look.gap}>

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 
 type PageModule = { default: ComponentType };
 
@@ -7,29 +7,74 @@ const loaders: (() => Promise<PageModule>)[] = [];
 /**
  * A page of its own chunk. The chunk is fetched at most once at a time; a failed fetch (no
  * network) is forgotten, so the next showing of the page tries again instead of failing for good.
+ * A page whose chunk has come is drawn at once: React's lazy component would still suspend on its
+ * first showing and then hold its empty fallback for a third of a second.
  */
-export function lazyPage(load: () => Promise<PageModule>): LazyExoticComponent<ComponentType> {
+export function lazyPage(load: () => Promise<PageModule>): ComponentType {
   let pending: Promise<PageModule> | null = null;
+  let loaded: ComponentType | null = null;
   const once = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
   loaders.push(once);
-  return lazy(once);
+  const Lazy = lazy(once);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the layer table is loaded
+  return function Page() {
+    // Chosen once per showing: a page that changed from one to the other would be mounted anew.
+    const [shown] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(shown);
+  };
 }
 
-/** Fetches every page's chunk while the browser is idle, so opening a page waits on no network. */
+/** The longest the pages' chunks wait for the column's first cards. */
+export const COLUMN_WAIT_MS = 5000;
+
+let columnFilled: () => void = () => {};
+const filled = new Promise<void>((resolve) => {
+  columnFilled = resolve;
+});
+
+/** The home column has shown its first lists; until then its own requests have the network to themselves. */
+export function markColumnFilled(): void {
+  columnFilled();
+}
+
+/**
+ * Fetches every page's chunk while the browser is idle, so opening a page waits on no network;
+ * not before the column has shown its first cards, whose requests would share a slow network with
+ * thirty chunks.
+ */
 export function prefetchPages(win: Window = window): () => void {
+  let cancel = () => {};
+  let stopped = false;
   const run = () => {
     for (const load of loaders) load().catch(() => {});
   };
-  if (typeof win.requestIdleCallback === "function") {
-    const id = win.requestIdleCallback(run, { timeout: 3000 });
-    return () => win.cancelIdleCallback(id);
-  }
-  const id = win.setTimeout(run, 200);
-  return () => win.clearTimeout(id);
+  const whenIdle = () => {
+    if (stopped) return;
+    if (typeof win.requestIdleCallback === "function") {
+      const id = win.requestIdleCallback(run, { timeout: 3000 });
+      cancel = () => win.cancelIdleCallback(id);
+    } else {
+      const id = win.setTimeout(run, 200);
+      cancel = () => win.clearTimeout(id);
+    }
+  };
+  const waited = win.setTimeout(columnFilled, COLUMN_WAIT_MS);
+  void filled.then(whenIdle);
+  return () => {
+    stopped = true;
+    win.clearTimeout(waited);
+    cancel();
+  };
 }

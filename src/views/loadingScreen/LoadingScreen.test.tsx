@@ -24,6 +24,9 @@ vi.mock("../../app/startScreens", () => ({
   },
 }));
 
+const warmUpCache = vi.fn();
+vi.mock("../../platform/cache/cacheClient", () => ({ warmUpCache: () => warmUpCache() }));
+
 /** Lets the controller's code "arrive": its promise settles inside act(). */
 const arrive = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -33,6 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   arrivesAfter = 0;
   prefetched.length = 0;
+  warmUpCache.mockClear();
   t = makeTestController({ prefs: { onBoarding: 1 } });
   view = mountRoot();
 });
@@ -107,3 +111,41 @@ test("code that cannot be fetched is asked for again while the screen shows", as
   expect(log).toHaveBeenCalledTimes(1);
   log.mockRestore();
 });
+
+test("the loading screen that takes over the page's own first frame counts its 5 s from that frame's paint", async () => {
+  const frame = document.createElement("div");
+  frame.className = "z-first-frame";
+  document.body.append(frame);
+  const paintedAt = Date.now() - performance.timeOrigin - 1200;
+  const paints = vi
+    .spyOn(performance, "getEntriesByName")
+    .mockReturnValue([{ startTime: paintedAt } as PerformanceEntry]);
+  try {
+    view.render(<LoadingScreen />);
+    frame.remove();
+    await arrive();
+    await act(() => vi.advanceTimersByTimeAsync(3799));
+    expect(t.navigator.actions).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(t.navigator.actions).toEqual(["replace WelcomeScreen"]);
+  } finally {
+    paints.mockRestore();
+    frame.remove();
+  }
+});
+
+test.each([
+  [{ onBoarding: 1 }, "WelcomeScreen", 1],
+  [{ onBoarding: 1, isHaveAccount: "HaveAccount" }, "HomeScreen", 1],
+  [{}, "OnBoarding", 0],
+])(
+  "with %o the screen after it (%s) is fetched, and the disk cache started %i times",
+  async (prefs, target, warmed) => {
+    t = makeTestController({ prefs });
+    view.render(<LoadingScreen />);
+    await arrive();
+    await arrive();
+    expect(prefetched).toEqual([target]);
+    expect(warmUpCache).toHaveBeenCalledTimes(warmed);
+  },
+);
