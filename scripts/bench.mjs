@@ -1,13 +1,23 @@
 // `npm run bench`: size figures of the production build (the first screen, every chunk loaded later,
 // the image cache's worker and SQLite's wasm), the first screen's budget, and the checks that the
-// cache, Leaflet and pdf.js stay out of it.
+// cache, Leaflet and pdf.js stay out of it; then the app in a phone's browser (scripts/bench-browser.mjs:
+// first paint, the home column and the search tab at 60 and 2,000 products, taps, a second visit,
+// start-up requests); then the local backend under load (scripts/bench-load.mjs).
+//   --quick        one run of each browser figure and no load run: the budget check `npm test` runs
+//   --sizes        the size figures alone
+//   --dist <dir>   measure that build folder instead of dist/ (which is built when its sources changed)
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ensureBuild } from "./ensureBuild.mjs";
 
-const dist = "dist";
+const args = process.argv.slice(2);
+const quick = args.includes("--quick");
+const sizesOnly = args.includes("--sizes");
+const distAt = args.indexOf("--dist");
+const dist = distAt >= 0 ? args[distAt + 1] : "dist";
+if (!dist) throw new Error("--dist needs a folder");
 
 function filesUnder(root, dir = root) {
   const out = [];
@@ -88,14 +98,14 @@ function figure(label, root, files) {
 }
 
 // What the first screen may weigh, gzip; a page's code belongs in its own chunk.
-const BUDGET = { firstJs: 120 * 1024, firstCss: 15 * 1024 };
+const BUDGET = { firstJs: 100 * 1024, firstCss: 15 * 1024 };
 // Libraries that only their pages may load.
 const heavyMarks = [
   ["Leaflet", "leaflet-container"],
   ["pdf.js", "GlobalWorkerOptions"],
 ];
 
-ensureBuild();
+if (distAt < 0) ensureBuild();
 const screen = firstScreen(dist);
 const inDist = filesUnder(dist);
 
@@ -182,5 +192,26 @@ console.log(
 );
 console.log("ok    Leaflet loads only with the map card, pdf.js only with the bills page");
 
+const sizes = {
+  firstScreenJs: firstJs,
+  firstScreenCss: firstCss,
+  firstScreenFiles: [...screen.js, ...screen.css],
+  budget: BUDGET,
+};
+if (sizesOnly) process.exit(0);
+
+// The app in a phone's browser, against the local backend with 60 and with 2,000 products.
+const { runBrowserBench, printBrowserFigures } = await import("./bench-browser.mjs");
+console.log(`\n== the app on a slow phone (${quick ? "quick: one run of each" : "medians of interleaved runs"})`);
+const browser = await runBrowserBench({ dist, quick });
+console.log(JSON.stringify({ sizes, browser: browser.figures }, null, 2));
+printBrowserFigures(browser.figures);
+console.log("\n== browser checks");
+if (browser.problems.length) {
+  for (const problem of browser.problems) console.log(`FAIL  ${problem}`);
+  process.exit(1);
+}
+console.log("ok    every budget of the browser run is met");
+
 // The local backend under load: its own figures and budget, in its own file.
-if (!process.argv.includes("--sizes")) await import("./bench-load.mjs");
+if (!quick) await import("./bench-load.mjs");

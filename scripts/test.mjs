@@ -24,6 +24,8 @@ const steps = [
   ["lint and format", "npx biome check ."],
   ["unit and contract tests", "npx vitest run"],
   ["build", "npx vite build"],
+  // The bench's budgets in one quick run of each figure, so that a slower or heavier app fails here.
+  ["budgets", "node scripts/bench.mjs --quick"],
   ["browser flows", "npx playwright test"],
 ];
 
