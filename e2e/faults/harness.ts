@@ -202,8 +202,10 @@ export class App {
       .waitFor({ timeout: 10_000 });
   }
 
-  /** Every protocol request the page sent has been answered or failed. */
+  /** Every protocol request the page has sent, or is about to send for what was just tapped, has been answered or failed. */
   async idle(): Promise<void> {
+    // a tap's requests go out after the next frame is painted: give them that frame to start
+    await this.page.waitForTimeout(120);
     await expect.poll(() => this.inFlight, { message: "protocol requests still on their way" }).toBe(0);
   }
 
