@@ -27,9 +27,9 @@ test("a spinner turns only while it can be seen", () => {
   view.render(<Spinner />);
   const ring = () => view.host.querySelector<HTMLElement>("[role=progressbar]");
   expect(ring()?.getAttribute("aria-label")).toBe("جار التحميل");
-  expect(ring()?.style.animationPlayState).toBe("paused");
+  expect(ring()?.style.animationName).toBe("none");
   act(() => report([{ isIntersecting: true }]));
-  expect(ring()?.style.animationPlayState).toBe("running");
+  expect(ring()?.style.animationName).toBe("");
   act(() => report([{ isIntersecting: true }, { isIntersecting: false }]));
-  expect(ring()?.style.animationPlayState).toBe("paused");
+  expect(ring()?.style.animationName).toBe("none");
 });

@@ -24,7 +24,12 @@ function useSeen<T extends Element>() {
   return [ref, seen] as const;
 }
 
-/** A turning ring, the brand orange unless told otherwise; `stroke` in design units. It turns only while it can be seen. */
+/**
+ * A turning ring, the brand orange unless told otherwise; `stroke` in design units. It turns only
+ * while it can be seen, and an unseen ring has no animation at all: a paused one still keeps its
+ * own compositor layer, and every picture painted over it then needs one too, which each frame's
+ * layer building pays for.
+ */
 export function Spinner({
   size = w(36),
   stroke = 4,
@@ -46,7 +51,7 @@ export function Spinner({
         height: size,
         borderWidth: w(stroke),
         color,
-        animationPlayState: seen ? "running" : "paused",
+        animationName: seen ? undefined : "none",
       }}
     />
   );
