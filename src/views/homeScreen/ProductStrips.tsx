@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
 import { DESIGN_WIDTH, h, sp, w } from "../../app/units";
@@ -151,8 +151,10 @@ const Strip = observer(function Strip({ list, look }: { list: LoadedList<Product
 /** The chosen category's products, or the search's while search mode is on. */
 export const ViewProducts = observer(function ViewProducts() {
   const c = useHome();
-  const typeId = String(c.selectedTypeId);
-  const searching = c.isSearching;
+  // The chosen chip paints in the tap's own frame; the strip's change to the new category's
+  // placeholders is rendered after it, so a slow phone does not hold the chip back for the strip.
+  const typeId = useDeferredValue(String(c.selectedTypeId));
+  const searching = useDeferredValue(c.isSearching);
   const list = useLoadedList(
     () => (searching ? c.getDataProductsDatabaseSearch(typeId, c.searchText) : c.getDataProductsDatabase(typeId)),
     `${typeId}:${searching}`,

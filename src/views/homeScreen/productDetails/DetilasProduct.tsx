@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import { useHome } from "../../../app/registry";
 import { h } from "../../../app/units";
 import { textOf } from "../../../core/format/display";
+import { AfterFirstFrame } from "./AfterFirstFrame";
 import { AppBarSection } from "./AppBarSection";
 import { ButtonAdd } from "./ButtonAdd";
 import { ColorsProsuctArrow, SizesProductArrow } from "./ChoiceBars";
@@ -47,20 +48,24 @@ export default observer(function DetilasProduct() {
           imageUrl={product ? textOf(product.productImage) : ""}
           alt={textOf(product?.productName)}
         />
-        <ProductDetailsSection />
-        <SizesProductArrow />
-        <SizesProduct />
-        <Gap height={5} />
-        <ColorsProsuctArrow />
-        <ColorsProduct />
-        <Gap height={10} />
-        <h2 className={styles.heading}>منتـجات هذا المتجر</h2>
-        <ProductMore />
+        <AfterFirstFrame>
+          <ProductDetailsSection />
+          <SizesProductArrow />
+          <SizesProduct />
+          <Gap height={5} />
+          <ColorsProsuctArrow />
+          <ColorsProduct />
+          <Gap height={10} />
+          <h2 className={styles.heading}>منتـجات هذا المتجر</h2>
+          <ProductMore />
+        </AfterFirstFrame>
         {/* the floating add panel never hides the end of the strip */}
         <Gap height={120} />
       </div>
       <div inert={covered}>
-        <ButtonAdd />
+        <AfterFirstFrame>
+          <ButtonAdd />
+        </AfterFirstFrame>
       </div>
       <OverlayMessagesSection />
     </section>
