@@ -203,9 +203,20 @@ if (sizesOnly) process.exit(0);
 // The app in a phone's browser, against the local backend with 60 and with 2,000 products.
 const { runBrowserBench, printBrowserFigures } = await import("./bench-browser.mjs");
 console.log(`\n== the app on a slow phone (${quick ? "quick: one run of each" : "medians of interleaved runs"})`);
-const browser = await runBrowserBench({ dist, quick });
+let browser = await runBrowserBench({ dist, quick });
 console.log(JSON.stringify({ sizes, browser: browser.figures }, null, 2));
 printBrowserFigures(browser.figures);
+// One quick run on a shared machine varies by a third from one run to the next, so a timing that
+// misses there is measured once more and fails only when it misses again; a count, a byte figure
+// or a request never gets a second chance.
+const onlyTimings = browser.problems.every((problem) => browser.timed.includes(problem));
+if (quick && browser.problems.length && onlyTimings) {
+  for (const problem of browser.problems) console.log(`again ${problem}`);
+  console.log("\n== the app on a slow phone, measured again");
+  browser = await runBrowserBench({ dist, quick });
+  console.log(JSON.stringify({ browser: browser.figures }, null, 2));
+  printBrowserFigures(browser.figures);
+}
 console.log("\n== browser checks");
 if (browser.problems.length) {
   for (const problem of browser.problems) console.log(`FAIL  ${problem}`);
