@@ -11,18 +11,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A window whose idle callbacks wait in `idle` until the test runs them; its timers are the fake ones. */
+function idleWindow(idle: (() => void)[]): Window {
+  return {
+    requestIdleCallback: (callback: () => void) => idle.push(callback),
+    cancelIdleCallback: () => {},
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+  } as unknown as Window;
+}
+
 /** A fresh module (its wait for the column is once per page), one page, and an idle queue the test runs. */
 async function setUp() {
   const module = await import("./lazyPage");
   const load = vi.fn(() => Promise.resolve({ default: () => null }));
   module.lazyPage(load);
   const idle: (() => void)[] = [];
-  const win = {
-    requestIdleCallback: (callback: () => void) => idle.push(callback),
-    cancelIdleCallback: () => {},
-    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
-  } as unknown as Window;
+  const win = idleWindow(idle);
   return { ...module, load, idle, win };
 }
 
@@ -61,12 +66,7 @@ test("a page whose chunk came before it is shown draws in its first render, not 
   const { lazyPage, prefetchPages, markColumnFilled } = await import("./lazyPage");
   const Page = lazyPage(() => Promise.resolve({ default: () => createElement("p", null, "صفحة") }));
   const idle: (() => void)[] = [];
-  const win = {
-    requestIdleCallback: (callback: () => void) => idle.push(callback),
-    cancelIdleCallback: () => {},
-    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
-  } as unknown as Window;
+  const win = idleWindow(idle);
   prefetchPages(win);
   markColumnFilled();
   await vi.advanceTimersByTimeAsync(0);
