@@ -99,3 +99,17 @@ describe("choosing a category", () => {
     expect(c.selectedTypeId).toBe(expected);
   });
 });
+
+describe("guest mode", () => {
+  test("the welcome screen's guest way and the no-account layer's way back are each other's opposite", () => {
+    const t = makeTestController();
+    const c = t.controller;
+    c.isAccountMode = true;
+    c.enterGuestMode();
+    expect([c.isAccountMode, c.isGuestMode, t.navigator.top]).toEqual([false, true, "HomeScreen"]);
+    c.showNoAccountMessage = true;
+    c.leaveGuestMode();
+    expect([c.isAccountMode, c.isGuestMode, c.showNoAccountMessage]).toEqual([true, false, false]);
+    expect(t.navigator.stack).toEqual(["WelcomeScreen"]);
+  });
+});

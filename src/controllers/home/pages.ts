@@ -116,6 +116,13 @@ export class PagesMethods {
     this[flag] = false;
   }
 
+  /** The welcome screen's "look around" way: guest mode, no account, and on to the home screen. */
+  enterGuestMode(this: HomeController): void {
+    this.isAccountMode = false;
+    this.isGuestMode = true;
+    this.ports.navigator.push("HomeScreen");
+  }
+
   /** The no-account layer's way to an account: guest mode ends and the welcome screen starts afresh. */
   leaveGuestMode(this: HomeController): void {
     this.isAccountMode = true;

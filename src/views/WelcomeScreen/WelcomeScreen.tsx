@@ -30,11 +30,6 @@ const button: CSSProperties = {
 export const WelcomeScreen = observer(function WelcomeScreen() {
   const controller = obtainHomeController();
   const { navigator } = controller.ports;
-  const continueAsGuest = () => {
-    controller.isAccountMode = false;
-    controller.isGuestMode = true;
-    navigator.push("HomeScreen");
-  };
   return (
     <main dir="rtl" className="z-screen" style={{ background: colorVar("brand") }}>
       <div style={{ height: h(50) }} />
@@ -62,7 +57,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         <button
           type="button"
           style={{ ...button, background: colorVar("white"), color: colorVar("charcoal"), fontWeight: 700 }}
-          onClick={continueAsGuest}
+          onClick={() => controller.enterGuestMode()}
         >
           المتابعة كزائر
         </button>
