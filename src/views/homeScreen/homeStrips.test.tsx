@@ -1,13 +1,22 @@
 // @vitest-environment happy-dom
-import type { ReactNode } from "react";
-import { act } from "react";
+import { act, Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../app/registry";
 import { mountRoot, type TestRoot } from "../../app/testing";
 import { makeTestController, reply, type TestController } from "../../controllers/testing";
 import { ViewAuction } from "./homeWidgets/AuctionWidget/ViewAuction";
 import { BusinessList } from "./homeWidgets/BusinessWidget/BusinessList";
+import { ViewProducts } from "./ProductStrips";
 
+// Every card drawn: the document lays nothing out here, and the slots are not what is tested.
+vi.mock("@tanstack/react-virtual", () => ({
+  useVirtualizer: ({ count, getItemKey }: { count: number; getItemKey: (index: number) => string }) => ({
+    getTotalSize: () => count * 100,
+    getVirtualItems: () =>
+      Array.from({ length: count }, (_, index) => ({ key: getItemKey(index), index, start: index * 100 })),
+    measureElement: () => {},
+  }),
+}));
 vi.mock("../../platform/lottie", () => ({
   LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
 }));
@@ -73,4 +82,56 @@ test.each(strips)("$name: an answer without records ends the placeholders; one w
   t.http.queue(reply.json({ status: "success", data: [s.record] }));
   await act(() => s.load(t.controller));
   expect([emptied(), view.host.textContent?.includes(s.shown)]).toEqual([false, true]);
+});
+
+const products = [1, 2, 3].map((n) => ({
+  product_id: n,
+  product_name: `منتج ${n}`,
+  product_price: 100 * n,
+  business_account_id: 7,
+  business: {},
+}));
+
+/** The category strip on screen with its products, and how many times its subtree has rendered since. */
+async function shownStrip() {
+  let renders = 0;
+  t.http.queue(reply.json({ status: "success", data: products }));
+  await act(async () => {
+    view.render(
+      <HomeProvider controller={t.controller}>
+        <Profiler id="strip" onRender={() => renders++}>
+          <ViewProducts />
+        </Profiler>
+      </HomeProvider>,
+    );
+  });
+  await act(() => Promise.resolve());
+  expect(view.host.textContent).toContain("منتج 1");
+  const since = renders;
+  return () => renders - since;
+}
+
+// A list must not draw again when the controller changes something it does not show: on a slow
+// phone every such change would cost a frame's work per card.
+test.each([
+  ["the basket page opens", (c: TestController["controller"]) => (c.showBasketPage = true)],
+  ["the product page opens", (c: TestController["controller"]) => (c.showProductDetails = true)],
+  ["a search text is typed but not searched", (c: TestController["controller"]) => (c.searchText = "عود")],
+  ["the line total changes", (c: TestController["controller"]) => (c.lineTotal = 900)],
+])("the category strip does not draw again when %s", async (_, change) => {
+  const rendersSince = await shownStrip();
+  await act(async () => {
+    change(t.controller);
+  });
+  expect(rendersSince()).toBe(0);
+});
+
+test("choosing another category draws the strip again and asks for its products", async () => {
+  const rendersSince = await shownStrip();
+  t.http.queue(reply.json({ status: "success", data: [] }));
+  await act(async () => {
+    t.controller.selectedTypeId = 3;
+  });
+  expect(rendersSince()).toBeGreaterThan(0);
+  expect(t.http.requests.at(-1)?.bodyText()).toBe('{"type_id":3}');
 });

@@ -10,7 +10,7 @@ import {
   reply,
   type TestController,
 } from "../../../../controllers/testing";
-import { Basket, Users } from "../../../../core/data/model";
+import { Users } from "../../../../core/data/model";
 import BasketTheScreen from "./BasketTheScreen";
 import { BASKET_STEPS, basketListView, moneyText, swatchOf } from "./basketView";
 
@@ -89,6 +89,11 @@ describe("the basket page", () => {
   const footerTotal = () => view.host.querySelector("footer p")?.textContent;
   const show = () => view.render(<HomeProvider controller={t.controller}>{<BasketTheScreen />}</HomeProvider>);
   const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+  /** The basket as the backend lists it, read the way the app reads it. */
+  const loadBasket = async (answer: ReturnType<typeof basketLines>) => {
+    t.http.queue(answer);
+    await act(() => t.controller.getDataBasket("K3y9Q"));
+  };
 
   test("placeholders while the load runs, the rows and total once it answers", async () => {
     const held = t.http.hold();
@@ -145,8 +150,7 @@ describe("the basket page", () => {
   });
 
   test("a refused code shows one card: the panel's while it is open, the page's once it is closed", async () => {
-    t.controller.basketItems = [Basket.fromJson(basketLine(1, 300))];
-    t.controller.basketTotal = 300;
+    await loadBasket(basketLines(300));
     show();
     act(() => t.controller.tapCreateOrder());
     t.http.queue(reply.json({ status: "failed" }, 404));
@@ -161,8 +165,7 @@ describe("the basket page", () => {
   });
 
   test("a row keeps its own open state; the no-colour code reads لا يوجد لون", async () => {
-    t.controller.basketItems = [Basket.fromJson(basketLine(1, 300, "0xFFF0EFEF")), Basket.fromJson(basketLine(2, 200))];
-    t.controller.basketTotal = 500;
+    await loadBasket(reply.json({ status: "success", data: [basketLine(1, 300, "0xFFF0EFEF"), basketLine(2, 200)] }));
     t.controller.isRowExpanded = true;
     t.controller.expandedRowId = "2";
     show();
