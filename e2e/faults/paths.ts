@@ -188,6 +188,15 @@ async function reachReset(app: App, page: "phone" | "new password"): Promise<voi
 }
 
 /** The account the device keeps, as the preferences store holds its id. */
+/** The sign-up page's create button for a name nobody has: the name check, then the account's creation. */
+async function signUpWithNewName(app: App): Promise<void> {
+  const sign = signUpScreen(app);
+  if (!(await sign.isVisible())) await openSignUp(app);
+  await sign.getByLabel("اسم المستخدم").fill(`new-${Date.now()}`);
+  await sign.getByLabel("كلمة المرور", { exact: true }).fill("pw-new-account");
+  await sign.getByRole("button", { name: "إنشاء حساب جديد" }).click();
+}
+
 const storedUserId = (app: App) => app.page.evaluate(() => localStorage.getItem("zarvena:TheUserId"));
 
 export const ROWS: readonly Row[] = [
@@ -832,13 +841,7 @@ export const ROWS: readonly Row[] = [
     scene: scenes.welcome,
     faults: UNREAD_FAULTS,
     write: true,
-    act: async (app) => {
-      const sign = signUpScreen(app);
-      if (!(await sign.isVisible())) await openSignUp(app);
-      await sign.getByLabel("اسم المستخدم").fill(`new-${Date.now()}`);
-      await sign.getByLabel("كلمة المرور", { exact: true }).fill("pw-new-account");
-      await sign.getByRole("button", { name: "إنشاء حساب جديد" }).click();
-    },
+    act: signUpWithNewName,
     check: async (app, fault) => {
       if (fault !== "slow, after leaving") expect(app.calls.filter((c) => c.path === "store-user")).toEqual([]);
     },
@@ -851,13 +854,7 @@ export const ROWS: readonly Row[] = [
     faults: WRITE_FAULTS,
     write: true,
     synthetic: OK,
-    act: async (app) => {
-      const sign = signUpScreen(app);
-      if (!(await sign.isVisible())) await openSignUp(app);
-      await sign.getByLabel("اسم المستخدم").fill(`new-${Date.now()}`);
-      await sign.getByLabel("كلمة المرور", { exact: true }).fill("pw-new-account");
-      await sign.getByRole("button", { name: "إنشاء حساب جديد" }).click();
-    },
+    act: signUpWithNewName,
     check: async (app, fault) => {
       if (fault !== "slow, after leaving") expect(app.calls.filter((c) => c.path === "login-user")).toEqual([]);
     },
