@@ -581,8 +581,11 @@ export const ROWS: readonly Row[] = [
     reset: async (app) => {
       await app.clearNotices();
       const window = chatWindow(app);
-      if (await window.isVisible()) await window.getByRole("button", { name: "رجوع" }).click();
-      await expect(window).toHaveCount(0);
+      // An accepted answer opens the chat as it lands, which can be just after this step began.
+      await expect(async () => {
+        if (await window.isVisible()) await window.getByRole("button", { name: "رجوع" }).click();
+        await expect(window).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 10_000 });
     },
   },
   {
