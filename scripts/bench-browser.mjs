@@ -608,21 +608,25 @@ export async function runBrowserBench({ dist = "dist", quick = false } = {}) {
     homeFirstCardAfterHome: round(home.large.firstCardAfterHomeMs / home.sample.firstCardAfterHomeMs, 2),
   };
   // A timing figure's miss is told apart from a count's, bytes' or request's: only a timing can be noise.
+  // Each carries the figure's name, so that a second run can tell whether the same figure missed again.
   const timed = [];
   const miss = (failed, text) => failed && problems.push(text);
-  const missTimed = (failed, text) => failed && problems.push(text) && timed.push(text);
+  const missTimed = (failed, figure, text) => failed && problems.push(text) && timed.push({ figure, text });
   for (const seed of ["sample", "large"]) {
     missTimed(
       firstScreen[seed].firstContentfulPaintMs >= BUDGET.firstContentfulPaintMs,
+      `${seed}.firstContentfulPaint`,
       `${seed}: first contentful paint ${firstScreen[seed].firstContentfulPaintMs} ms, budget under ${BUDGET.firstContentfulPaintMs}`,
     );
     if (!tapFigures[seed]) continue;
     missTimed(
       tapFigures[seed].productPageMs > BUDGET.tapMs,
+      `${seed}.productPageTap`,
       `${seed}: opening a product page takes ${round(tapFigures[seed].productPageMs)} ms to paint, budget ${BUDGET.tapMs}`,
     );
     missTimed(
       tapFigures[seed].categoryChipMs > BUDGET.tapMs,
+      `${seed}.categoryChipTap`,
       `${seed}: a category chip takes ${round(tapFigures[seed].categoryChipMs)} ms to paint, budget ${BUDGET.tapMs}`,
     );
     miss(
@@ -636,6 +640,7 @@ export async function runBrowserBench({ dist = "dist", quick = false } = {}) {
   );
   missTimed(
     figures.ratios.homeFirstCard > BUDGET.homeFirstCardRatio,
+    "homeFirstCardRatio",
     `the home column's first card comes ${figures.ratios.homeFirstCard}× later with 2,000 products, budget ${BUDGET.homeFirstCardRatio}×`,
   );
   miss(
@@ -645,6 +650,7 @@ export async function runBrowserBench({ dist = "dist", quick = false } = {}) {
   miss(!search.large.atEnd, "the fling through the search tab's 2,000 products never reached their end");
   missTimed(
     search.large.longestTaskMs >= BUDGET.searchLongestTaskMs,
+    "searchLongestTask",
     `scrolling the search tab's 2,000 products has a ${round(search.large.longestTaskMs)} ms task, budget under ${BUDGET.searchLongestTaskMs}`,
   );
   return { figures, problems, timed };

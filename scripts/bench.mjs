@@ -207,15 +207,27 @@ let browser = await runBrowserBench({ dist, quick });
 console.log(JSON.stringify({ sizes, browser: browser.figures }, null, 2));
 printBrowserFigures(browser.figures);
 // One quick run on a shared machine varies by a third from one run to the next, so a timing that
-// misses there is measured once more and fails only when it misses again; a count, a byte figure
-// or a request never gets a second chance.
-const onlyTimings = browser.problems.every((problem) => browser.timed.includes(problem));
-if (quick && browser.problems.length && onlyTimings) {
+// misses there is measured once more and fails only when the same figure misses again; a count, a
+// byte figure or a request never gets a second chance.
+const isTimed = (run, problem) => run.timed.some((miss) => miss.text === problem);
+if (quick && browser.problems.length && browser.problems.every((problem) => isTimed(browser, problem))) {
   for (const problem of browser.problems) console.log(`again ${problem}`);
   console.log("\n== the app on a slow phone, measured again");
+  const first = browser;
   browser = await runBrowserBench({ dist, quick });
   console.log(JSON.stringify({ browser: browser.figures }, null, 2));
   printBrowserFigures(browser.figures);
+  const missedBefore = new Set(first.timed.map((miss) => miss.figure));
+  for (const miss of browser.timed.filter((miss) => !missedBefore.has(miss.figure))) {
+    console.log(`once  ${miss.text} (met in the first run)`);
+  }
+  browser = {
+    ...browser,
+    problems: browser.problems.filter((problem) => {
+      const miss = browser.timed.find((timed) => timed.text === problem);
+      return !miss || missedBefore.has(miss.figure);
+    }),
+  };
 }
 console.log("\n== browser checks");
 if (browser.problems.length) {

@@ -265,15 +265,21 @@ export class App {
 
   /** Taps every visible "إخفاء" or "حسنًا" of a message layer until none is left, and puts notices away. */
   async dismissLayers(): Promise<void> {
+    const hide = this.page
+      .getByRole("dialog")
+      .or(this.page.getByRole("alertdialog"))
+      .getByRole("button", { name: /^(إخفاء|حسنًا|حسناً|موافق)$/ })
+      .locator("visible=true");
     for (let i = 0; i < 6; i++) {
-      const hide = this.page
-        .getByRole("dialog")
-        .or(this.page.getByRole("alertdialog"))
-        .getByRole("button", { name: /^(إخفاء|حسنًا|حسناً|موافق)$/ })
-        .locator("visible=true");
       if ((await hide.count()) === 0) break;
-      await hide.last().click();
+      // The verification reminder has its own handler, which may put it away between the count and
+      // the tap; the button then never comes back, and the next round counts what is left.
+      await hide
+        .last()
+        .click({ timeout: 2500 })
+        .catch(() => {});
     }
+    await expect(hide, "every message layer is put away").toHaveCount(0);
     await this.clearNotices();
   }
 
