@@ -1,40 +1,11 @@
-import { type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentType, Suspense, useState } from "react";
 import type { ScreenName } from "../platform/ports";
 import { LoadingFrame } from "../views/loadingScreen/LoadingFrame";
-
-type ScreenModule = { default: ComponentType };
-
-interface ScreenChunk {
-  /** Fetches the chunk; at most one fetch at a time, and a failed one is forgotten so the next try fetches again. */
-  load(): Promise<ScreenModule>;
-  Lazy: ComponentType;
-  /** The screen itself once its chunk has come. */
-  loaded(): ComponentType | null;
-}
-
-function chunk(fetchModule: () => Promise<ScreenModule>): ScreenChunk {
-  let pending: Promise<ScreenModule> | null = null;
-  let screen: ComponentType | null = null;
-  const load = () => {
-    pending ??= fetchModule().then(
-      (module) => {
-        screen = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  return { load, Lazy: lazy(load), loaded: () => screen };
-}
+import { chunk, type ScreenChunk } from "./chunk";
 
 /**
  * A start screen whose code has not come yet goes on showing the loading screen's picture, not a
- * blank page. One whose code came while the loading screen waited is drawn at once: React's lazy
- * component would suspend on its first showing all the same and hold the fallback a third of a second.
+ * blank page; one whose code came while the loading screen waited is drawn at once.
  */
 function ChunkScreen({ of }: { of: ScreenChunk }) {
   // Chosen once per showing: a screen that changed from one to the other would be mounted anew.

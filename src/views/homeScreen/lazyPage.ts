@@ -1,37 +1,19 @@
-import { type ComponentType, createElement, lazy, useState } from "react";
+import { type ComponentType, createElement, useState } from "react";
+import { chunk, type ScreenModule } from "../../app/chunk";
 
-type PageModule = { default: ComponentType };
-
-const loaders: (() => Promise<PageModule>)[] = [];
+const loaders: (() => Promise<ScreenModule>)[] = [];
 
 /**
- * A page of its own chunk. The chunk is fetched at most once at a time; a failed fetch (no
- * network) is forgotten, so the next showing of the page tries again instead of failing for good.
- * A page whose chunk has come is drawn at once: React's lazy component would still suspend on its
- * first showing and then hold its empty fallback for a third of a second.
+ * A page of its own chunk. A failed fetch (no network) is forgotten, so the next showing of the
+ * page tries again instead of failing for good; a page whose chunk has come is drawn at once.
  */
-export function lazyPage(load: () => Promise<PageModule>): ComponentType {
-  let pending: Promise<PageModule> | null = null;
-  let loaded: ComponentType | null = null;
-  const once = () => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  loaders.push(once);
-  const Lazy = lazy(once);
+export function lazyPage(load: () => Promise<ScreenModule>): ComponentType {
+  const page = chunk(load);
+  loaders.push(page.load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the layer table is loaded
   return function Page() {
     // Chosen once per showing: a page that changed from one to the other would be mounted anew.
-    const [shown] = useState<ComponentType>(() => loaded ?? Lazy);
+    const [shown] = useState<ComponentType>(() => page.loaded() ?? page.Lazy);
     return createElement(shown);
   };
 }
