@@ -3,7 +3,7 @@ import { act, Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../app/registry";
 import { mountRoot, type TestRoot } from "../../app/testing";
-import { makeTestController, reply, type TestController } from "../../controllers/testing";
+import { makeTestController, reply, storeProduct, type TestController } from "../../controllers/testing";
 import { ViewAuction } from "./homeWidgets/AuctionWidget/ViewAuction";
 import { BusinessList } from "./homeWidgets/BusinessWidget/BusinessList";
 import { ViewProducts } from "./ProductStrips";
@@ -114,12 +114,20 @@ async function shownStrip() {
 // A list must not draw again when the controller changes something it does not show: on a slow
 // phone every such change would cost a frame's work per card.
 test.each([
-  ["the basket page opens", (c: TestController["controller"]) => (c.showBasketPage = true)],
-  ["the product page opens", (c: TestController["controller"]) => (c.showProductDetails = true)],
-  ["a search text is typed but not searched", (c: TestController["controller"]) => (c.searchText = "عود")],
-  ["the line total changes", (c: TestController["controller"]) => (c.lineTotal = 900)],
+  ["the basket page opens", (c: TestController["controller"]) => c.tapTab("basket")],
+  ["the product page opens", (c: TestController["controller"]) => c.viewProducDetails(storeProduct(1, 7))],
+  ["a search text is typed but not searched", (c: TestController["controller"]) => c.typeSearchText("عود")],
+  [
+    "the product page's quantity and line total go up",
+    (c: TestController["controller"]) => {
+      c.viewProducDetails(storeProduct(1, 7));
+      c.plusThePrice();
+    },
+  ],
 ])("the category strip does not draw again when %s", async (_, change) => {
   const rendersSince = await shownStrip();
+  // The pages these taps open ask for their own lists; their answers are not what is watched here.
+  t.http.route(() => true, reply.json({ status: "success", data: [] }));
   await act(async () => {
     change(t.controller);
   });
@@ -130,7 +138,7 @@ test("choosing another category draws the strip again and asks for its products"
   const rendersSince = await shownStrip();
   t.http.queue(reply.json({ status: "success", data: [] }));
   await act(async () => {
-    t.controller.selectedTypeId = 3;
+    t.controller.selectCategory(3);
   });
   expect(rendersSince()).toBeGreaterThan(0);
   expect(t.http.requests.at(-1)?.bodyText()).toBe('{"type_id":3}');

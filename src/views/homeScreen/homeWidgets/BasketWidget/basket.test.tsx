@@ -10,7 +10,6 @@ import {
   reply,
   type TestController,
 } from "../../../../controllers/testing";
-import { Users } from "../../../../core/data/model";
 import BasketTheScreen from "./BasketTheScreen";
 import { BASKET_STEPS, basketListView, moneyText, swatchOf } from "./basketView";
 
@@ -72,13 +71,27 @@ describe("the basket page", () => {
   let view: TestRoot;
   let t: TestController;
 
-  beforeEach(() => {
+  // A returning shopper: the account, its saved position and the basket code are read back from
+  // the device, and the position becomes the address "نواكشوط، شارع الاستقلال".
+  beforeEach(async () => {
     vi.useFakeTimers();
     view = mountRoot();
-    t = makeTestController();
-    t.controller.currentUser = Users.fromJson({ user_id: 7, code: "Ab1c", amount: 5000 });
-    t.controller.basketCode = "K3y9Q";
-    t.controller.shortAddress = "نواكشوط، شارع الاستقلال";
+    t = makeTestController({
+      prefs: {
+        isHaveAccount: "HaveAccount",
+        TheUserId: 7,
+        TheUserCode: "Ab1c",
+        TheUserAmount: "5000",
+        TheUserLat: 18.08,
+        TheUserLog: -15.97,
+        CodeBasket: "K3y9Q",
+      },
+    });
+    t.push.token = null;
+    await t.controller.getDataUserInMemoery();
+    t.controller.getCode();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(t.controller.shortAddress).toBe("نواكشوط، شارع الاستقلال");
   });
   afterEach(() => {
     view.unmount();
@@ -166,8 +179,7 @@ describe("the basket page", () => {
 
   test("a row keeps its own open state; the no-colour code reads لا يوجد لون", async () => {
     await loadBasket(reply.json({ status: "success", data: [basketLine(1, 300, "0xFFF0EFEF"), basketLine(2, 200)] }));
-    t.controller.isRowExpanded = true;
-    t.controller.expandedRowId = "2";
+    t.controller.toggleDetails("2");
     show();
     const heads = [...view.host.querySelectorAll<HTMLButtonElement>("button[aria-expanded]")];
     expect(heads.map((b) => b.getAttribute("aria-expanded"))).toEqual(["false", "true"]);
