@@ -348,11 +348,7 @@ test("the packages page opens from the settings menu with one request and closes
   await openSignedIn(page, appUrl, shopper);
   await page.getByRole("navigation", { name: "القائمة" }).getByRole("button", { name: "الإعدادت" }).click();
   const tile = page.getByRole("button", { name: "باقات الأعمال" });
-  const hasTile = await tile
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hasTile, "the settings menu has no packages tile yet");
+  await expect(tile, "the settings menu has its packages tile").toBeVisible();
   const before = calls.filter((c) => c.path === "get-packages").length;
   await tile.click();
   const packages = page.getByRole("region", { name: "بــاقات الأعمال الخاصة بالمتاجر" });
@@ -379,11 +375,7 @@ test("a report sends nothing without an image; with a picked PNG it uploads, the
   const product = section(page, "المنتجات المتاحة").getByRole("button").first();
   await product.click();
   const report = page.getByRole("button", { name: "إبلاغ" });
-  const hasReport = await report
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hasReport, "the product page has no report control yet");
+  await expect(report, "the product page has its report control").toBeVisible();
   await report.click();
   const form = page.getByRole("region", { name: "الإبلاغ عن منتج" });
   await expect(form.getByText("اسم المتجر:")).toContainText(STORE);
