@@ -1,19 +1,20 @@
 import { makeAutoObservable, observable } from "mobx";
 import type { Backend } from "../core/backend/backend";
 import type { Ports } from "../platform/ports";
-import { AccountsMethods, type AccountsState, accountsPlainFields, accountsState } from "./home/accounts";
-import { AuctionsMethods, type AuctionsState, auctionsPlainFields, auctionsState } from "./home/auctions";
-import { BasketMethods, type BasketState, basketPlainFields, basketState } from "./home/basket";
-import { CatalogueMethods, type CatalogueState, cataloguePlainFields, catalogueState } from "./home/catalogue";
-import { ChatMethods, type ChatState, chatPlainFields, chatState } from "./home/chat";
-import { ImagesMethods, type ImagesState, imagesPlainFields, imagesState } from "./home/images";
-import { LocationMethods, type LocationState, locationPlainFields, locationState } from "./home/location";
-import { OrdersMethods, type OrdersState, ordersPlainFields, ordersState } from "./home/orders";
-import { PagesMethods, type PagesState, pagesPlainFields, pagesState } from "./home/pages";
+import { AccountsMethods, type AccountsState } from "./home/accounts";
+import { AuctionsMethods, type AuctionsState } from "./home/auctions";
+import { BasketMethods, type BasketState } from "./home/basket";
+import { CatalogueMethods, type CatalogueState } from "./home/catalogue";
+import { ChatMethods, type ChatState } from "./home/chat";
+import { homeDomains } from "./home/domains";
+import { ImagesMethods, type ImagesState } from "./home/images";
+import { LocationMethods, type LocationState } from "./home/location";
+import { OrdersMethods, type OrdersState } from "./home/orders";
+import { PagesMethods, type PagesState } from "./home/pages";
 import { RequestBook } from "./home/requestBook";
-import { StartupMethods, type StartupState, startupPlainFields, startupState } from "./home/startup";
-import { StoresMethods, type StoresState, storesPlainFields, storesState } from "./home/stores";
-import { WalletMethods, type WalletState, walletPlainFields, walletState } from "./home/wallet";
+import { StartupMethods, type StartupState } from "./home/startup";
+import { StoresMethods, type StoresState } from "./home/stores";
+import { WalletMethods, type WalletState } from "./home/wallet";
 import { TextEditingController } from "./TextEditingController";
 
 type TextFieldKeys<T> = { [K in keyof T]: T[K] extends TextEditingController ? K : never }[keyof T];
@@ -22,36 +23,10 @@ type TextFieldKeys<T> = { [K in keyof T]: T[K] extends TextEditingController ? K
 export type StateOf<F extends () => object> = Omit<ReturnType<F>, TextFieldKeys<ReturnType<F>>> &
   Readonly<Pick<ReturnType<F>, TextFieldKeys<ReturnType<F>>>>;
 
-const states = () => [
-  startupState(),
-  pagesState(),
-  accountsState(),
-  catalogueState(),
-  basketState(),
-  ordersState(),
-  storesState(),
-  auctionsState(),
-  chatState(),
-  walletState(),
-  locationState(),
-  imagesState(),
-];
+const domains = Object.values(homeDomains);
 
 /** Fields that views read only when something else rebuilds them. */
-const plainFields: readonly string[] = [
-  ...startupPlainFields,
-  ...pagesPlainFields,
-  ...accountsPlainFields,
-  ...cataloguePlainFields,
-  ...basketPlainFields,
-  ...ordersPlainFields,
-  ...storesPlainFields,
-  ...auctionsPlainFields,
-  ...chatPlainFields,
-  ...walletPlainFields,
-  ...locationPlainFields,
-  ...imagesPlainFields,
-];
+const plainFields: readonly string[] = domains.flatMap((domain) => domain.plainFields);
 
 export interface HomeController
   extends StartupState,
@@ -87,7 +62,7 @@ export class HomeController {
     readonly ports: Ports,
     readonly backend: Backend,
   ) {
-    Object.assign(this, ...states());
+    Object.assign(this, ...domains.map((domain) => domain.state()));
     this.requests = new RequestBook(() => this.currentUser.userId);
     const overrides: Record<string, false | typeof observable> = { ports: false, backend: false, requests: false };
     for (const name of plainFields) overrides[name] = false;
