@@ -1,7 +1,7 @@
 // Every request the controller makes, driven the way the screens drive it, against the seeded local
 // backend over real HTTP: each flow must end in its success outcome, the seed must hold what the
 // screens show, every path of the protocol must be asked for, and the backend must refuse none of them.
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { demoAccount } from "../../../server/seed";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import type { Rating } from "../../core/data/model";
@@ -129,6 +129,7 @@ interface Exchange {
 }
 
 let server: TestServer;
+/** The requests of the running test alone. */
 const exchanges: Exchange[] = [];
 let inFlight = 0;
 
@@ -198,6 +199,9 @@ const settle = () => vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000,
 beforeAll(async () => {
   server = await startTestServer({ reseed: true });
 });
+beforeEach(() => {
+  exchanges.length = 0;
+});
 afterEach(settle);
 afterAll(async () => {
   await server.close();
@@ -248,33 +252,52 @@ async function addOpenProduct(c: HomeController): Promise<void> {
   expect([c.isAddToBasketSuccess, c.isAddToBasketFailed, c.isAddToBasketWaiting]).toEqual([true, false, false]);
 }
 
-/** The marketing code of an account other than the demo one, made by the account flow. */
-let otherUsersCode = "";
+/** The marketing code of a fresh account other than the demo one, signed up straight at the backend. */
+async function anotherUsersCode(): Promise<string> {
+  const tag = String(Date.now() % 1_000_000);
+  const code = `K${tag.slice(-3)}`;
+  const created = await server.post("store-user", { user_name: `آخر${tag}`, user_password: "كلمة-سر", code });
+  expect(created.json.status).toBe("success");
+  return code;
+}
 
-describe("the seeded backend as the screens read it", () => {
-  test("a start with a stored account runs every start-up group to its end", async () => {
-    const t = live({ isHaveAccount: "HaveAccount", TheUserId: 1, TheUserName: demoAccount().userName });
-    const c = t.controller;
-    c.onInit();
-    await vi.waitFor(
-      () => {
-        expect(Number(c.currentUser.amount)).toBeGreaterThan(0);
-        expect([c.isStoreSearchLoading, c.isAuctionSearchLoading]).toEqual([false, false]);
-        for (const list of [c.mainTypes, c.userMessages, c.latestStores, c.latestAuctions, c.storeSearchResults]) {
-          expect(list.length).toBeGreaterThan(0);
-        }
-        expect(c.auctionSearchResults.length).toBeGreaterThan(0);
-      },
-      { timeout: 5000 },
-    );
-    await settle();
-    expect(t.logs.filter((line) => /failed/i.test(line))).toEqual([]);
-    expect(exchanges.map((e) => e.path)).toContain("update-token");
-    expect(c.shortAddress).not.toBe("لايوجد عنوان");
-    await expectCalm(t);
-  });
+/**
+ * Every flow of this file by its group and name: each runs as a test of its own below, and the
+ * protocol's coverage runs them all again, so that it checks only what it sent itself.
+ */
+const flows: { group: string; name: string; run: () => Promise<void> }[] = [];
+const flow = (group: string, name: string, run: () => Promise<void>) => {
+  flows.push({ group, name, run });
+};
+const READING = "the seeded backend as the screens read it";
+const WRITING = "flows that write";
 
-  test("categories with images, products with colours and sizes, some unavailable, and their ratings", async () => {
+flow(READING, "a start with a stored account runs every start-up group to its end", async () => {
+  const t = live({ isHaveAccount: "HaveAccount", TheUserId: 1, TheUserName: demoAccount().userName });
+  const c = t.controller;
+  c.onInit();
+  await vi.waitFor(
+    () => {
+      expect(Number(c.currentUser.amount)).toBeGreaterThan(0);
+      expect([c.isStoreSearchLoading, c.isAuctionSearchLoading]).toEqual([false, false]);
+      for (const list of [c.mainTypes, c.userMessages, c.latestStores, c.latestAuctions, c.storeSearchResults]) {
+        expect(list.length).toBeGreaterThan(0);
+      }
+      expect(c.auctionSearchResults.length).toBeGreaterThan(0);
+    },
+    { timeout: 5000 },
+  );
+  await settle();
+  expect(t.logs.filter((line) => /failed/i.test(line))).toEqual([]);
+  expect(exchanges.map((e) => e.path)).toContain("update-token");
+  expect(c.shortAddress).not.toBe("لايوجد عنوان");
+  await expectCalm(t);
+});
+
+flow(
+  READING,
+  "categories with images, products with colours and sizes, some unavailable, and their ratings",
+  async () => {
     const t = live();
     const c = t.controller;
     await c.getDataMainTypesDatabase();
@@ -323,9 +346,13 @@ describe("the seeded backend as the screens read it", () => {
     // The ratings page asks with the id as a number, the product page as text: both name one product.
     expect(await c.getRating(Number(topRated[0].productId))).toEqual(ratings);
     await expectCalm(t);
-  });
+  },
+);
 
-  test("stores with logos, descriptions, products, ratings, some with web sites; their auctions; packages", async () => {
+flow(
+  READING,
+  "stores with logos, descriptions, products, ratings, some with web sites; their auctions; packages",
+  async () => {
     const t = live();
     const c = t.controller;
     await c.getDataLastBusinessesDatabase();
@@ -366,38 +393,42 @@ describe("the seeded backend as the screens read it", () => {
     expect(c.storePackages.length).toBeGreaterThanOrEqual(3);
     expect(c.storePackages.filter((p) => p.packagePrice === 0)).toHaveLength(1);
     await expectCalm(t);
-  });
+  },
+);
 
-  test("auctions running and ended, each with bids, found by search", async () => {
-    const t = live();
-    const c = t.controller;
-    await c.refreshStatuses();
-    await c.getDataLastAuctionDatabase();
-    expect(c.latestAuctions.length).toBeGreaterThanOrEqual(6);
-    expect(c.latestAuctions.some((a) => a.auctionStatus === 1)).toBe(true);
-    expect(c.latestAuctions.some((a) => a.auctionStatus === 0)).toBe(true);
+flow(READING, "auctions running and ended, each with bids, found by search", async () => {
+  const t = live();
+  const c = t.controller;
+  await c.refreshStatuses();
+  await c.getDataLastAuctionDatabase();
+  expect(c.latestAuctions.length).toBeGreaterThanOrEqual(6);
+  expect(c.latestAuctions.some((a) => a.auctionStatus === 1)).toBe(true);
+  expect(c.latestAuctions.some((a) => a.auctionStatus === 0)).toBe(true);
 
-    await c.getDataAuctionsDatabaseSearch();
-    expect(c.auctionSearchResults.length).toBe(c.latestAuctions.length);
-    expect(c.isAuctionSearchLoading).toBe(false);
-    const word = c.latestAuctions[0].auctionName.split(" ")[0];
-    await c.getDataAuctionsDatabaseSearch(word);
-    expect(c.auctionSearchResults.map((a) => a.auctionId)).toContain(c.latestAuctions[0].auctionId);
-    expect(c.auctionSearchResults.every((a) => a.auctionName.includes(word))).toBe(true);
+  await c.getDataAuctionsDatabaseSearch();
+  expect(c.auctionSearchResults.length).toBe(c.latestAuctions.length);
+  expect(c.isAuctionSearchLoading).toBe(false);
+  const word = c.latestAuctions[0].auctionName.split(" ")[0];
+  await c.getDataAuctionsDatabaseSearch(word);
+  expect(c.auctionSearchResults.map((a) => a.auctionId)).toContain(c.latestAuctions[0].auctionId);
+  expect(c.auctionSearchResults.every((a) => a.auctionName.includes(word))).toBe(true);
 
-    for (const auction of c.latestAuctions) {
-      expect(await served(auction.auctionImage)).toMatch(/^200 image\//);
-      c.viewAuctionDetails(auction);
-      const bids = await c.getDataAcutionUser(String(auction.auctionId));
-      expect(bids.length).toBeGreaterThan(0);
-      const prices = bids.map((b) => Number(b.price));
-      expect(prices).toEqual([...prices].sort((a, b) => b - a));
-      expect(c.topBid).toBe(prices[0]);
-    }
-    await expectCalm(t);
-  });
+  for (const auction of c.latestAuctions) {
+    expect(await served(auction.auctionImage)).toMatch(/^200 image\//);
+    c.viewAuctionDetails(auction);
+    const bids = await c.getDataAcutionUser(String(auction.auctionId));
+    expect(bids.length).toBeGreaterThan(0);
+    const prices = bids.map((b) => Number(b.price));
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect(c.topBid).toBe(prices[0]);
+  }
+  await expectCalm(t);
+});
 
-  test("the demo account's balance, notifications, wallet history, bills, orders and two conversations", async () => {
+flow(
+  READING,
+  "the demo account's balance, notifications, wallet history, bills, orders and two conversations",
+  async () => {
     const t = await demo({ isHaveAccount: "HaveAccount" });
     const c = t.controller;
     // A second after the sign-in the user is kept on the device and the home screen replaces the stack.
@@ -440,57 +471,58 @@ describe("the seeded backend as the screens read it", () => {
     await vi.waitFor(() => expect(c.showConversationPage).toBe(true));
 
     await expectCalm(t);
-  });
+  },
+);
+
+flow(WRITING, "a new name signs up, gets its welcome, verifies, resets its password and signs in with it", async () => {
+  const name = `ضيف${Date.now() % 1_000_000}`;
+  const phone = `00222${String(Date.now()).slice(-8)}`;
+  const answers = ["أطار", "الأخضر"] as const;
+  const t = live();
+  const c = t.controller;
+  c.enteredUserName = name;
+  c.enteredPassword = "كلمة-أولى-1";
+  await c.checkTheAccount(name, "كلمة-أولى-1");
+  expect([c.isSuccess, c.isAccountMode, c.currentUser.userName]).toEqual([true, true, name]);
+  expect(c.signUpCode).toMatch(/^[A-Za-z0-9]{4}$/);
+  expect(c.currentUser.code).toBe(c.signUpCode);
+  // The sign-up follow-up posts the welcome notification and the wallet's first line, then goes home.
+  await vi.waitFor(() => expect(t.navigator.top).toBe("HomeScreen"), { timeout: 4000 });
+  await settle();
+  await c.getDataMessages();
+  expect(c.userMessages.map((m) => m.messageName)).toContain(` مرحبًا بك ${name}`);
+  await c.getWalletHistory();
+  expect(c.walletOperations.map((w) => w.descriptionOfOperation)).toContain("تم إنشاء محفظتك بنجاح  ....");
+
+  await c.creaeAuth("ما اسم مدينتك؟", answers[0], "ما لونك المفضل؟", answers[1], phone);
+  expect([c.isVerificationSuccess, c.isVerificationWaiting]).toEqual([true, false]);
+  await c.getDataUserInHome();
+  expect(Number(c.currentUser.statusAuth)).toBe(1);
+  await expectCalm(t);
+
+  const again = live();
+  again.controller.enteredUserName = name;
+  again.controller.enteredPassword = "أخرى";
+  await again.controller.checkTheAccount(name, "أخرى");
+  expect([again.controller.isUserNameTaken, again.controller.isLoginFailed]).toEqual([true, false]);
+
+  const reset = live();
+  await reset.controller.checkAuthData(answers[0], answers[1], phone);
+  expect([reset.controller.showNewPasswordPage, reset.controller.currentUser.userName]).toEqual([true, name]);
+  await reset.controller.upDatPassword("كلمة-ثانية-2");
+  expect(reset.controller.isResetSuccess).toBe(true);
+  await expectCalm(reset);
+
+  const after = live();
+  await signIn(after.controller, name, "كلمة-ثانية-2");
+  await expectCalm(after);
 });
 
-describe("flows that write", () => {
-  test("a new name signs up, gets its welcome, verifies, resets its password and signs in with it", async () => {
-    const name = `ضيف${Date.now() % 1_000_000}`;
-    const phone = `00222${String(Date.now()).slice(-8)}`;
-    const answers = ["أطار", "الأخضر"] as const;
-    const t = live();
-    const c = t.controller;
-    c.enteredUserName = name;
-    c.enteredPassword = "كلمة-أولى-1";
-    await c.checkTheAccount(name, "كلمة-أولى-1");
-    expect([c.isSuccess, c.isAccountMode, c.currentUser.userName]).toEqual([true, true, name]);
-    expect(c.signUpCode).toMatch(/^[A-Za-z0-9]{4}$/);
-    expect(c.currentUser.code).toBe(c.signUpCode);
-    otherUsersCode = c.signUpCode;
-    // The sign-up follow-up posts the welcome notification and the wallet's first line, then goes home.
-    await vi.waitFor(() => expect(t.navigator.top).toBe("HomeScreen"), { timeout: 4000 });
-    await settle();
-    await c.getDataMessages();
-    expect(c.userMessages.map((m) => m.messageName)).toContain(` مرحبًا بك ${name}`);
-    await c.getWalletHistory();
-    expect(c.walletOperations.map((w) => w.descriptionOfOperation)).toContain("تم إنشاء محفظتك بنجاح  ....");
-
-    await c.creaeAuth("ما اسم مدينتك؟", answers[0], "ما لونك المفضل؟", answers[1], phone);
-    expect([c.isVerificationSuccess, c.isVerificationWaiting]).toEqual([true, false]);
-    await c.getDataUserInHome();
-    expect(Number(c.currentUser.statusAuth)).toBe(1);
-    await expectCalm(t);
-
-    const again = live();
-    again.controller.enteredUserName = name;
-    again.controller.enteredPassword = "أخرى";
-    await again.controller.checkTheAccount(name, "أخرى");
-    expect([again.controller.isUserNameTaken, again.controller.isLoginFailed]).toEqual([true, false]);
-
-    const reset = live();
-    await reset.controller.checkAuthData(answers[0], answers[1], phone);
-    expect([reset.controller.showNewPasswordPage, reset.controller.currentUser.userName]).toEqual([true, name]);
-    await reset.controller.upDatPassword("كلمة-ثانية-2");
-    expect(reset.controller.isResetSuccess).toBe(true);
-    await expectCalm(reset);
-
-    const after = live();
-    await signIn(after.controller, name, "كلمة-ثانية-2");
-    await expectCalm(after);
-  });
-
-  test("a basket of two lines loses one, takes another user's code, is ordered and paid; another is emptied", async () => {
-    expect(otherUsersCode).not.toBe("");
+flow(
+  WRITING,
+  "a basket of two lines loses one, takes another user's code, is ordered and paid; another is emptied",
+  async () => {
+    const otherUsersCode = await anotherUsersCode();
     const t = await demo();
     const c = t.controller;
     const products = (await c.getDataProductsDatabase("0")).filter((p) => p.statusProduct !== 2);
@@ -553,123 +585,125 @@ describe("flows that write", () => {
     await c.getDataBasket(nextCode);
     expect(c.basketItems).toEqual([]);
     await expectCalm(t);
-  });
+  },
+);
 
-  test("a bid above the top bid is placed, noted in the notifications and the history, and paid", async () => {
-    const t = await demo({ isHaveAccount: "HaveAccount" });
-    const c = t.controller;
-    await c.getDataUserInHome();
-    const balance = Number(c.currentUser.amount);
-    await c.getDataLastAuctionDatabase();
-    let chosen: { id: number; bid: number; name: string } | null = null;
-    for (const auction of c.latestAuctions.filter((a) => a.auctionStatus === 1)) {
-      c.viewAuctionDetails(auction);
-      await c.getDataAcutionUser(String(auction.auctionId));
-      const bid = Math.max(c.topBid + 100, Math.ceil(auction.openingPrice));
-      if (bid <= balance) {
-        chosen = { id: auction.auctionId, bid, name: auction.auctionName };
-        break;
-      }
+flow(WRITING, "a bid above the top bid is placed, noted in the notifications and the history, and paid", async () => {
+  const t = await demo({ isHaveAccount: "HaveAccount" });
+  const c = t.controller;
+  await c.getDataUserInHome();
+  const balance = Number(c.currentUser.amount);
+  await c.getDataLastAuctionDatabase();
+  let chosen: { id: number; bid: number; name: string } | null = null;
+  for (const auction of c.latestAuctions.filter((a) => a.auctionStatus === 1)) {
+    c.viewAuctionDetails(auction);
+    await c.getDataAcutionUser(String(auction.auctionId));
+    const bid = Math.max(c.topBid + 100, Math.ceil(auction.openingPrice));
+    if (bid <= balance) {
+      chosen = { id: auction.auctionId, bid, name: auction.auctionName };
+      break;
     }
-    if (!chosen) throw new Error("no running auction the demo balance can bid on");
-    c.showBidSheet = true;
-    c.enteredBid = String(chosen.bid);
-    await c.addAuction(chosen.id, c.enteredBid);
-    expect([c.showBidSheet, c.enteredBid, c.topBid]).toEqual([false, "a", 0]);
-    await settle();
-    expect(Number(c.currentUser.amount)).toBe(balance - chosen.bid);
-    expect(Number((await c.getDataAcutionUser(String(chosen.id)))[0].price)).toBe(chosen.bid);
-    expect(c.topBid).toBe(chosen.bid);
-    await c.getDataMessages();
-    expect(c.userMessages.map((m) => m.messageName)).toContain(`لقد قمت بالمزايدة على :${chosen.name}`);
-    await c.getWalletHistory();
-    expect(c.walletOperations.map((w) => w.transactionAmount)).toContain(String(chosen.bid));
-    await expectCalm(t);
-  });
+  }
+  if (!chosen) throw new Error("no running auction the demo balance can bid on");
+  c.showBidSheet = true;
+  c.enteredBid = String(chosen.bid);
+  await c.addAuction(chosen.id, c.enteredBid);
+  expect([c.showBidSheet, c.enteredBid, c.topBid]).toEqual([false, "a", 0]);
+  await settle();
+  expect(Number(c.currentUser.amount)).toBe(balance - chosen.bid);
+  expect(Number((await c.getDataAcutionUser(String(chosen.id)))[0].price)).toBe(chosen.bid);
+  expect(c.topBid).toBe(chosen.bid);
+  await c.getDataMessages();
+  expect(c.userMessages.map((m) => m.messageName)).toContain(`لقد قمت بالمزايدة على :${chosen.name}`);
+  await c.getWalletHistory();
+  expect(c.walletOperations.map((w) => w.transactionAmount)).toContain(String(chosen.bid));
+  await expectCalm(t);
+});
 
-  test("a product and its store are rated, and the product is reported with a picture", async () => {
-    const t = await demo();
-    const c = t.controller;
-    const product = (await c.getDataProductsDatabaseLastest()).find((p) => p.statusProduct !== 2);
-    if (!product) throw new Error("the seed holds no available product");
-    c.viewProducDetails(product);
-    c.showRatingDialog = true;
-    await c.addRating("4", "وصلني بحالة ممتازة", String(product.productId));
-    expect([c.isSuccess, c.isRatingFailed, c.isWaiting]).toEqual([true, false, false]);
-    const productReviews = await c.getRating(String(product.productId));
-    expect(productReviews.map((r) => r.textRating)).toContain("وصلني بحالة ممتازة");
+flow(WRITING, "a product and its store are rated, and the product is reported with a picture", async () => {
+  const t = await demo();
+  const c = t.controller;
+  const product = (await c.getDataProductsDatabaseLastest()).find((p) => p.statusProduct !== 2);
+  if (!product) throw new Error("the seed holds no available product");
+  c.viewProducDetails(product);
+  c.showRatingDialog = true;
+  await c.addRating("4", "وصلني بحالة ممتازة", String(product.productId));
+  expect([c.isSuccess, c.isRatingFailed, c.isWaiting]).toEqual([true, false, false]);
+  const productReviews = await c.getRating(String(product.productId));
+  expect(productReviews.map((r) => r.textRating)).toContain("وصلني بحالة ممتازة");
 
-    await c.getDataLastBusinessesDatabase();
-    const store = c.latestStores.find((s) => s.businessAccountId === product.productBusinessAccount);
-    if (!store) throw new Error("the product's store is not listed");
-    c.viewBusinessDetails(store);
-    await c.addRatingBuss("5", "متجر موثوق", String(c.selectedStoreId));
-    expect([c.isSuccess, c.isRatingFailed, c.isWaiting]).toEqual([true, false, false]);
-    expect((await c.getRatingBuss(c.selectedStoreId)).map((r) => r.textRating)).toContain("متجر موثوق");
+  await c.getDataLastBusinessesDatabase();
+  const store = c.latestStores.find((s) => s.businessAccountId === product.productBusinessAccount);
+  if (!store) throw new Error("the product's store is not listed");
+  c.viewBusinessDetails(store);
+  await c.addRatingBuss("5", "متجر موثوق", String(c.selectedStoreId));
+  expect([c.isSuccess, c.isRatingFailed, c.isWaiting]).toEqual([true, false, false]);
+  expect((await c.getRatingBuss(c.selectedStoreId)).map((r) => r.textRating)).toContain("متجر موثوق");
 
-    c.viewProducDetails(product);
-    t.imagePicker.queue({ bytes: PNG, name: "report.png" });
-    await c.pickImage();
-    c.showReportPage = true;
-    await c.BanTheProduct(`بيان حول منتج ${product.productName}`, "الصورة لا تطابق المنتج", c.pickedImageName);
-    expect([c.isReportSuccess, c.reportProductId, c.reportStoreId]).toEqual([
-      true,
-      product.productId,
-      product.productBusinessAccount,
-    ]);
-    expect(await served(t.backend.storedImageUrl(c.pickedImageName))).toBe("200 image/png");
-    await expectCalm(t);
-  });
+  c.viewProducDetails(product);
+  t.imagePicker.queue({ bytes: PNG, name: "report.png" });
+  await c.pickImage();
+  c.showReportPage = true;
+  await c.BanTheProduct(`بيان حول منتج ${product.productName}`, "الصورة لا تطابق المنتج", c.pickedImageName);
+  expect([c.isReportSuccess, c.reportProductId, c.reportStoreId]).toEqual([
+    true,
+    product.productId,
+    product.productBusinessAccount,
+  ]);
+  expect(await served(t.backend.storedImageUrl(c.pickedImageName))).toBe("200 image/png");
+  await expectCalm(t);
+});
 
-  test("a store asks to join with its logo and licence, and waits unlisted for review", async () => {
-    const t = live();
-    const c = t.controller;
-    t.imagePicker.queue({ bytes: PNG, name: "logo.png" }, { bytes: PNG, name: "licence.png" });
-    await c.pickImage();
-    await c.pickImageOne();
-    expect(await Promise.all([c.uploadImageToServer(), c.uploadImageToServerOne()])).toEqual([true, true]);
-    c.enteredStoreName = "متجر النخلة";
-    c.enteredStoreDescription = "تمور وألبان من الواحات";
-    c.enteredStoreAdmin = `nakhla${Date.now()}`;
-    c.enteredStorePassword = "سر-المتجر-9";
-    await c.askCreateAccountBusiness(
-      c.enteredStoreName,
-      c.enteredStoreDescription,
-      c.pickedImageName,
-      c.enteredStoreAdmin,
-      c.enteredStorePassword,
-      c.secondImageName,
-    );
-    expect([c.isJoinSuccess, c.isJoinFailed, c.isJoinWaiting]).toEqual([true, false, false]);
-    await c.getDataLastBusinessesDatabase();
-    expect(c.latestStores.map((s) => s.businessAccountName)).not.toContain("متجر النخلة");
-    await expectCalm(t);
-  });
+flow(WRITING, "a store asks to join with its logo and licence, and waits unlisted for review", async () => {
+  const t = live();
+  const c = t.controller;
+  t.imagePicker.queue({ bytes: PNG, name: "logo.png" }, { bytes: PNG, name: "licence.png" });
+  await c.pickImage();
+  await c.pickImageOne();
+  expect(await Promise.all([c.uploadImageToServer(), c.uploadImageToServerOne()])).toEqual([true, true]);
+  c.enteredStoreName = "متجر النخلة";
+  c.enteredStoreDescription = "تمور وألبان من الواحات";
+  c.enteredStoreAdmin = `nakhla${Date.now()}`;
+  c.enteredStorePassword = "سر-المتجر-9";
+  await c.askCreateAccountBusiness(
+    c.enteredStoreName,
+    c.enteredStoreDescription,
+    c.pickedImageName,
+    c.enteredStoreAdmin,
+    c.enteredStorePassword,
+    c.secondImageName,
+  );
+  expect([c.isJoinSuccess, c.isJoinFailed, c.isJoinWaiting]).toEqual([true, false, false]);
+  await c.getDataLastBusinessesDatabase();
+  expect(c.latestStores.map((s) => s.businessAccountName)).not.toContain("متجر النخلة");
+  await expectCalm(t);
+});
 
-  test("a chat with a store not talked to yet is opened, written to and listed", async () => {
-    const t = await demo();
-    const c = t.controller;
-    await c.getConvData();
-    const talkedTo = c.userConversations.map((conversation) => conversation.businessAccountId);
-    await c.getDataLastBusinessesDatabase();
-    const store = c.latestStores.find((s) => !talkedTo.includes(s.businessAccountId));
-    if (!store) throw new Error("the demo account talks to every store already");
-    c.viewBusinessDetails(store);
-    await c.checkConv(c.selectedStoreId);
-    await vi.waitFor(() => expect(c.showChatWindow).toBe(true));
-    expect(exchanges.map((e) => e.path)).toContain("add-conv");
-    c.chatDraft = "هل التوصيل مجاني؟";
-    await c.sendChatMessage("storePage");
-    expect(c.chatDraft).toBe("");
-    await vi.waitFor(() => expect(c.chatMessages.map((m) => m.chatText)).toContain("هل التوصيل مجاني؟"));
-    await c.getConvData();
-    expect(c.userConversations.map((conversation) => conversation.businessAccountId)).toContain(
-      store.businessAccountId,
-    );
-    await expectCalm(t);
-  });
+flow(WRITING, "a chat with a store not talked to yet is opened, written to and listed", async () => {
+  const t = await demo();
+  const c = t.controller;
+  await c.getConvData();
+  const talkedTo = c.userConversations.map((conversation) => conversation.businessAccountId);
+  await c.getDataLastBusinessesDatabase();
+  const store = c.latestStores.find((s) => !talkedTo.includes(s.businessAccountId));
+  if (!store) throw new Error("the demo account talks to every store already");
+  c.viewBusinessDetails(store);
+  await c.checkConv(c.selectedStoreId);
+  await vi.waitFor(() => expect(c.showChatWindow).toBe(true));
+  expect(exchanges.map((e) => e.path)).toContain("add-conv");
+  c.chatDraft = "هل التوصيل مجاني؟";
+  await c.sendChatMessage("storePage");
+  expect(c.chatDraft).toBe("");
+  await vi.waitFor(() => expect(c.chatMessages.map((m) => m.chatText)).toContain("هل التوصيل مجاني؟"));
+  await c.getConvData();
+  expect(c.userConversations.map((conversation) => conversation.businessAccountId)).toContain(store.businessAccountId);
+  await expectCalm(t);
+});
 
-  test("a wallet charge is sent with its receipt, and the device position becomes the delivery address", async () => {
+flow(
+  WRITING,
+  "a wallet charge is sent with its receipt, and the device position becomes the delivery address",
+  async () => {
     const t = await demo();
     const c = t.controller;
     t.imagePicker.queue({ bytes: PNG, name: "receipt.png" });
@@ -684,14 +718,33 @@ describe("flows that write", () => {
     expect([c.currentUser.latitude, c.currentUser.longitude]).toEqual([18.1, -15.95]);
     expect(c.shortAddress).not.toBe("لايوجد عنوان");
     await expectCalm(t);
-  });
-});
+  },
+);
 
-test("every path of the protocol was asked for in a form it takes, and the backend refused none", () => {
+for (const group of [READING, WRITING]) {
+  describe(group, () => {
+    for (const { name, run } of flows.filter((f) => f.group === group)) test(name, run);
+  });
+}
+
+test("every path of the protocol was asked for in a form it takes, and the backend refused none", async () => {
+  // On a freshly seeded backend of its own: the flows above have written to theirs (a conversation
+  // that has only the shopper's side, a spent balance), and the seed is what each flow starts from.
+  const shared = server;
+  server = await startTestServer({ reseed: true });
+  try {
+    for (const { run } of flows) {
+      await run();
+      await settle();
+    }
+  } finally {
+    await server.close();
+    server = shared;
+  }
   const paths = Object.keys(PROTOCOL);
   expect(paths).toHaveLength(54);
   const asked = new Set(exchanges.map((exchange) => exchange.path));
   expect(paths.filter((path) => !asked.has(path))).toEqual([]);
   expect(exchanges.filter(({ path, wire }) => !PROTOCOL[path]?.includes(wire))).toEqual([]);
   expect(exchanges.filter(({ status }) => status === "no reply" || status >= 400)).toEqual([]);
-});
+}, 60_000);
