@@ -59,10 +59,10 @@ const line = (code: string) => ({
   price: 1,
   special_code: code,
 });
-const order = (code: string, n: number) => ({
+const order = (code: string, n: number, total: number) => ({
   order_number: String(1_000_000 + n),
   user_id: 1,
-  total: "0",
+  total: String(total),
   special_code: code,
   business_account_id: "1",
   day_of_order: "2026-03-01",
@@ -70,8 +70,19 @@ const order = (code: string, n: number) => ({
   code: "a",
 });
 
-test("a backend killed in the middle of basket and order writes keeps every write it answered", async () => {
+/** Opens the data folder's database beside the running backend, as an operator would. */
+const openData = () => new Database(join(dataDir, "zarvena.sqlite"), { fileMustExist: true });
+
+const FUNDS = 1_000_000_000;
+
+test("a backend killed in the middle of basket and order writes keeps every write it answered, each order paid once", async () => {
   const first = await startBackend();
+  // Enough for every order the writers can place; an order pays its line, one piece of product 15.
+  const setup = openData();
+  setup.prepare("UPDATE users SET amount = ? WHERE user_id = 1").run(FUNDS);
+  const price = (setup.prepare("SELECT product_price AS p FROM products WHERE product_id = 15").get() as { p: number })
+    .p;
+  setup.close();
   const answeredLines: string[] = [];
   const answeredOrders: string[] = [];
   let killed = false;
@@ -86,7 +97,7 @@ test("a backend killed in the middle of basket and order writes keeps every writ
         if (added.http !== 200) throw new Error(`line ${code} refused: ${JSON.stringify(added)}`);
         answeredLines.push(code);
         if (i % 2 === 0) {
-          const placed = await post(first.api, "create-order", order(code, w * 100_000 + i));
+          const placed = await post(first.api, "create-order", order(code, w * 100_000 + i, price));
           if (placed.http !== 200) throw new Error(`order ${code} refused: ${JSON.stringify(placed)}`);
           answeredOrders.push(code);
         }
@@ -106,7 +117,7 @@ test("a backend killed in the middle of basket and order writes keeps every writ
   expect(failure).toBeUndefined();
 
   const second = await startBackend();
-  const db = new Database(join(dataDir, "zarvena.sqlite"), { fileMustExist: true });
+  const db = openData();
   try {
     expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
     const lines = new Set(
@@ -123,6 +134,13 @@ test("a backend killed in the middle of basket and order writes keeps every writ
       ).map((r) => r.c),
     );
     expect(answeredOrders.filter((code) => !ordered.has(code))).toEqual([]);
+    // Every order kept, answered or cut off by the kill, took its total from the balance exactly once.
+    const kept = db.prepare("SELECT count(*) AS n FROM orders WHERE user_id = 1 AND special_code LIKE 'W%'").get() as {
+      n: number;
+    };
+    expect(kept.n).toBeGreaterThanOrEqual(answeredOrders.length);
+    const left = (db.prepare("SELECT amount FROM users WHERE user_id = 1").get() as { amount: number }).amount;
+    expect(left).toBe(FUNDS - kept.n * price);
   } finally {
     db.close();
   }

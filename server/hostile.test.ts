@@ -14,6 +14,9 @@ let receiptUrl = "";
 beforeAll(async () => {
   server = await startTestServer();
   db = new Database(join(server.dataDir, "zarvena.sqlite"), { readonly: true, fileMustExist: true });
+  // The order sample pays its basket (one piece of product 1) at the total the backend works out.
+  const price = db.prepare("SELECT product_price AS p FROM products WHERE product_id = 1").get() as { p: number };
+  (SAMPLES["create-order"].body as Json).total = String(price.p);
   const receipt = await server.upload("hostile-receipt.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]));
   receiptUrl = (receipt.json.data as Json).url as string;
 });
@@ -185,7 +188,7 @@ const SAMPLES: Record<string, Sample> = {
     body: {
       order_number: "1234567",
       user_id: 1,
-      total: "1",
+      total: "set once the database is open",
       special_code: "Hx001",
       business_account_id: "1",
       day_of_order: "d",
@@ -543,7 +546,6 @@ describe("values that pass the JSON types but must still be refused", () => {
       "add-auctions-user",
       () => ({ user_id: 1, auction_id: 4, price: "14000", day: "d", time: "t" }),
     ],
-    ["a raised balance", "update-amount", () => ({ amount: "99999999", user_id: 1 })],
     ["a new password without the answers", "update-password", () => ({ user_password: "x", user_id: 2 })],
     [
       "a store reply sent from the shopper's app",
@@ -615,6 +617,13 @@ describe("multipart uploads under hostile forms", () => {
 describe("simultaneous requests on one wallet", () => {
   const balanceOf = (userId: number) =>
     (db.prepare("SELECT amount FROM users WHERE user_id = ?").get(userId) as { amount: number }).amount;
+  /** The operator's credit, beside the protocol: the samples above spent part of the demo balance. */
+  const fund = (userId: number, amount: number) => {
+    const writable = new Database(join(server.dataDir, "zarvena.sqlite"), { fileMustExist: true });
+    writable.prepare("UPDATE users SET amount = ? WHERE user_id = ?").run(amount, userId);
+    writable.close();
+  };
+  beforeAll(() => fund(1, 1_000_000));
 
   test("one basket ordered from many requests at once becomes one order", async () => {
     await openLine("Cc001");
@@ -661,15 +670,17 @@ describe("simultaneous requests on one wallet", () => {
     expect(readdirSync(join(server.dataDir, "images")).filter((n) => n.endsWith(".part"))).toEqual([]);
   });
 
-  test("many balance updates at once only lower it, never below 0", async () => {
-    const start = balanceOf(5);
-    const amounts = Array.from({ length: 20 }, (_, i) => Math.max(0, start - 1 - i * 97));
-    const answers = await Promise.all(
-      [...amounts, start + 5000, -1].map((a) => server.post("update-amount", { amount: String(a), user_id: 5 })),
-    );
+  test("an order paid once however many requests carry it, and balance posts at once change nothing", async () => {
+    const start = balanceOf(1);
+    await openLine("Cc002");
+    const order: Json = { ...(SAMPLES["create-order"].body as Json), special_code: "Cc002", order_number: "7654322" };
+    const posts = [0, 1, start - 1, start + 5000].map((a) => ({ amount: String(a), user_id: 1 }));
+    const answers = await Promise.all([
+      ...Array.from({ length: 10 }, () => server.post("create-order", order)),
+      ...posts.map((body) => server.post("update-amount", body)),
+    ]);
     expect(answers.every((a) => a.status < 500)).toBe(true);
-    expect(balanceOf(5)).toBe(Math.min(...amounts));
-    expect(balanceOf(5)).toBeGreaterThanOrEqual(0);
+    expect(balanceOf(1)).toBe(start - Number(order.total));
   });
 });
 

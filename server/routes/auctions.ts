@@ -71,11 +71,14 @@ export const auctionRoutes: Routes = (app, { db, now }) => {
       const top = db.prepare("SELECT MAX(price) AS top FROM bids WHERE auction_id = ?").get(body.auction_id) as {
         top: number | null;
       };
-      if (top.top !== null ? price <= top.top : price < target.opening_price) {
+      // The app's own rule: at least the opening price, above the top bid, and no more than the balance.
+      if (price < target.opening_price || (top.top !== null && price <= top.top)) {
         throw conflict("the bid must be above the top bid and at least the opening price");
       }
-      const wallet = db.prepare("SELECT amount FROM users WHERE user_id = ?").get(body.user_id) as { amount: number };
-      if (wallet.amount < price) throw conflict("the wallet balance is too low");
+      const paid = db
+        .prepare("UPDATE users SET amount = amount - ? WHERE user_id = ? AND amount >= ?")
+        .run(price, body.user_id, price);
+      if (paid.changes === 0) throw conflict("the wallet balance is too low");
       db.prepare("INSERT INTO bids (user_id, auction_id, price, day, time, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
         body.user_id,
         body.auction_id,

@@ -7,6 +7,16 @@ const BASKET_CODE = /^[A-Za-z0-9]{1,16}$/;
 const ORDER_NUMBER = /^\d{7}$/;
 const NO_OPTION = 1;
 const MAX_QUANTITY = 99;
+const NO_CODE = "a";
+
+/**
+ * The total the app shows and sends once a discount code is accepted: a tenth off the basket's sum,
+ * the fraction cut off, worked out in the same floating point as the app so that the two agree to
+ * the unit. One cut only, however often a code is accepted.
+ */
+export function discounted(sum: number): number {
+  return Math.trunc(sum - sum * 0.1);
+}
 
 function requireBasketCode(code: string): string {
   if (!BASKET_CODE.test(code)) throw badRequest('"special_code" must be a basket code of letters and digits');
@@ -136,15 +146,8 @@ export const basketRoutes: Routes = (app, { db, now }) => {
     if (!ORDER_NUMBER.test(body.order_number)) throw badRequest('"order_number" must be 7 digits');
     requireUser(db, body.user_id);
     const code = requireBasketCode(body.special_code);
-    const total = readAmountText("total", body.total);
-    const buyer = db.prepare("SELECT amount, code FROM users WHERE user_id = ?").get(body.user_id) as {
-      amount: number;
-      code: string;
-    };
-    if (body.code !== "a") {
-      if (body.code === buyer.code) throw badRequest("one's own marketing code gives no discount");
-      if (!db.prepare("SELECT 1 FROM users WHERE code = ?").get(body.code)) throw notFound("no such marketing code");
-    }
+    const sent = readAmountText("total", body.total);
+    const buyer = db.prepare("SELECT code FROM users WHERE user_id = ?").get(body.user_id) as { code: string };
     const lines = db
       .prepare(
         "SELECT business_account_id, price FROM basket WHERE user_id = ? AND special_code = ? AND order_id IS NULL",
@@ -154,8 +157,16 @@ export const basketRoutes: Routes = (app, { db, now }) => {
     if (lines.some((l) => l.business_account_id !== body.business_account_id)) {
       throw badRequest("the basket belongs to another store");
     }
-    if (total > lines.reduce((sum, l) => sum + l.price, 0)) throw badRequest('"total" is more than the basket holds');
-    if (buyer.amount < total) throw new HttpError(409, "the wallet balance is too low");
+    const sum = lines.reduce((total, l) => total + l.price, 0);
+    // The whole sum is due whatever code came with it (the app sends a typed code it never checked);
+    // the cut only for a code the discount check accepts.
+    if (sent !== sum) {
+      if (sent !== discounted(sum)) throw badRequest('"total" is not what the basket comes to');
+      if (body.code === NO_CODE) throw badRequest("a discount needs a marketing code");
+      if (body.code === buyer.code) throw badRequest("one's own marketing code gives no discount");
+      if (!db.prepare("SELECT 1 FROM users WHERE code = ?").get(body.code)) throw notFound("no such marketing code");
+    }
+    const total = sent;
     const place = db.transaction(() => {
       const orderId = db
         .prepare(
@@ -178,10 +189,16 @@ export const basketRoutes: Routes = (app, { db, now }) => {
         body.user_id,
         code,
       );
+      // Paid where it is written: a balance that does not exceed the total pays nothing, and the order goes.
+      const paid = db
+        .prepare("UPDATE users SET amount = amount - ? WHERE user_id = ? AND amount > ?")
+        .run(total, body.user_id, total);
+      if (paid.changes === 0) throw new HttpError(409, "the wallet balance is too low");
     });
     try {
       place();
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       if (String(error).includes("UNIQUE")) throw conflict("this basket has already been ordered");
       throw error;
     }
@@ -214,15 +231,13 @@ export const basketRoutes: Routes = (app, { db, now }) => {
     );
   });
 
+  // The app posts the balance it worked out after an order or a bid; the backend debited both as it wrote
+  // them, so the post is heard and answered as ever but sets nothing: a client can neither undo a payment,
+  // nor erase a credit made since, nor touch another user's balance.
   app.post(`${PREFIX}update-amount`, async (request) => {
     const body = readBody(request.body, { amount: "text", user_id: "int" });
     requireUser(db, body.user_id);
-    const amount = Math.floor(readAmountText("amount", body.amount));
-    // The client names the user by number alone, so it may only lower a balance (a payment), never raise it.
-    const changed = db
-      .prepare("UPDATE users SET amount = ? WHERE user_id = ? AND amount >= ?")
-      .run(amount, body.user_id, amount);
-    if (changed.changes === 0) throw new HttpError(403, "a balance is raised only by a confirmed wallet charge");
+    readAmountText("amount", body.amount);
     return success();
   });
 
