@@ -33,7 +33,11 @@ function precompressed(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
-      const files = (await filesUnder(outDir)).filter((file) => compressible.test(file));
+      // The build's manifest (.vite/) is read by the bench and never sent.
+      const manifestDir = join(outDir, ".vite");
+      const files = (await filesUnder(outDir)).filter(
+        (file) => compressible.test(file) && !file.startsWith(manifestDir),
+      );
       await Promise.all(
         files.map(async (file) => {
           const bytes = await readFile(file);
@@ -84,7 +88,8 @@ export default defineConfig({
   base: "./",
   // Our own assets are served where the app names them: android/assets/images/...
   publicDir: "public",
-  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  // The manifest (dist/.vite/manifest.json) tells the bench what the first screen loads and what comes later.
+  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 2048, chunkSizeWarningLimit: 800, manifest: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   // `npm run dev` serves the app alone; the protocol and the stand-ins come from the local backend.

@@ -6,9 +6,9 @@
 //   --quick        one run of each browser figure and no load run: the budget check `npm test` runs
 //   --sizes        the size figures alone
 //   --dist <dir>   measure that build folder instead of dist/ (which is built when its sources changed)
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, posix, relative } from "node:path";
+import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ensureBuild } from "./ensureBuild.mjs";
 
@@ -19,47 +19,41 @@ const distAt = args.indexOf("--dist");
 const dist = distAt >= 0 ? args[distAt + 1] : "dist";
 if (!dist) throw new Error("--dist needs a folder");
 
-function filesUnder(root, dir = root) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...filesUnder(root, path));
-    else out.push(relative(root, path).split("\\").join("/"));
-  }
-  return out;
+/**
+ * The build's own account of what it wrote (build.manifest in vite.config.ts): each chunk with the
+ * chunks it imports statically, its style sheets and the assets it names, a worker among them.
+ */
+function readManifest(root) {
+  const path = join(root, ".vite", "manifest.json");
+  if (!existsSync(path)) throw new Error(`${path} is missing: the build writes it when build.manifest is on`);
+  return JSON.parse(readFileSync(path, "utf8"));
 }
 
-// Static imports only: `import("./x.js")` has a parenthesis and so is left to load later.
-const staticImport = /\b(?:import|from)\s*["'](\.{1,2}\/[^"']+\.js)["']/g;
+/** Every file the build emitted that the manifest names: chunks, style sheets and assets. */
+function emittedFiles(manifest) {
+  const files = new Set();
+  for (const chunk of Object.values(manifest)) {
+    for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
+  }
+  return [...files];
+}
 
 /**
- * What the page loads before any dynamic import: index.html's module scripts and style sheets,
- * and every chunk those scripts import statically, followed through.
+ * What the page loads before any dynamic import: index.html's entry chunk, every chunk it imports
+ * statically, followed through, and their style sheets.
  */
-function firstScreen(root) {
-  const html = readFileSync(join(root, "index.html"), "utf8");
-  const attribute = (tag, name) => new RegExp(`\\b${name}=["']([^"']+)["']`).exec(tag)?.[1];
-  const local = (href) => posix.normalize(href.replace(/^\.?\//, ""));
+function firstScreen(manifest) {
   const js = new Set();
   const css = new Set();
-  const visit = (file) => {
-    if (js.has(file)) return;
-    js.add(file);
-    const code = readFileSync(join(root, file), "utf8");
-    for (const [, specifier] of code.matchAll(staticImport)) visit(posix.join(posix.dirname(file), specifier));
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const sheet of chunk.css ?? []) css.add(sheet);
+    for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
-    const src = attribute(tag, "src");
-    if (src && /\btype=["']module["']/.test(tag)) visit(local(src));
-  }
-  for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
-    const rel = attribute(tag, "rel");
-    const href = attribute(tag, "href");
-    if (!href) continue;
-    if (rel === "stylesheet") css.add(local(href));
-    if (rel === "modulepreload") visit(local(href));
-  }
-  if (js.size === 0) throw new Error(`${join(root, "index.html")} loads no module script`);
+  visit("index.html");
+  if (js.size === 0) throw new Error("the build's manifest has no entry for index.html");
   return { js: [...js], css: [...css] };
 }
 
@@ -106,8 +100,9 @@ const heavyMarks = [
 ];
 
 if (distAt < 0) ensureBuild();
-const screen = firstScreen(dist);
-const inDist = filesUnder(dist);
+const manifest = readManifest(dist);
+const screen = firstScreen(manifest);
+const inDist = emittedFiles(manifest);
 
 console.log("\n== first screen (dist/)");
 const firstJs = figure("first screen JS", dist, screen.js);
@@ -125,7 +120,7 @@ let where = "dist/, loaded when a picture is first shown";
 if (!inDist.some(isWorker) || !inDist.some(isWasm)) {
   probeDir = await buildCacheAlone();
   cacheRoot = probeDir;
-  cacheFiles = filesUnder(probeDir);
+  cacheFiles = emittedFiles(readManifest(probeDir));
   where = "built on its own: no screen uses it yet";
 }
 const worker = cacheFiles.filter(isWorker);

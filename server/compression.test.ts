@@ -52,6 +52,9 @@ describe("replies on the wire", () => {
     const script = `console.log(${JSON.stringify("زرفينا ".repeat(400))});`;
     writeFileSync(join(dist, "app.js"), script);
     writeFileSync(join(dist, "app.js.gz"), gzipSync(script));
+    // The build's account of its chunks, which the bench reads; the app never asks for it.
+    mkdirSync(join(dist, ".vite"));
+    writeFileSync(join(dist, ".vite", "manifest.json"), JSON.stringify({ "index.html": { file: "app.js" } }));
     server = await startTestServer({ distDir: dist });
   });
   afterAll(() => server.close());
@@ -98,5 +101,18 @@ describe("replies on the wire", () => {
     expect(gunzipSync(packed.body).toString("utf8")).toBe(plain.body.toString("utf8"));
     expect(plain.headers["content-encoding"]).toBeUndefined();
     expect(plain.body.toString("utf8")).toContain("زرفينا");
+  });
+
+  test("the build's manifest beside the app is not served", async () => {
+    for (const path of [
+      "/.vite/manifest.json",
+      "/.vite/",
+      "/%2Evite/manifest.json",
+      "/assets/../.vite/manifest.json",
+    ]) {
+      const reply = await raw(`${server.url}${path}`);
+      expect([path, reply.status]).toEqual([path, 404]);
+      expect(reply.body.toString("utf8")).not.toContain("index.html");
+    }
   });
 });
