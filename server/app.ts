@@ -30,6 +30,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Refused sign-in, answer and password attempts allowed per window, per account and per client address. */
   attemptLimit?: AttemptLimit;
+  /** How long an answered security check lets its address set a new password. */
+  resetWindowMs?: number;
   /** Prints one line per protocol request (method, path, status, time); never a body. */
   logRequests?: boolean;
 }
@@ -56,7 +58,12 @@ export const ROUTE_SETS: readonly Routes[] = [
 async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   const db = openDatabase(dataDir, { reseed: options.reseed ?? false, seed: options.seed ?? "sample" });
-  const ctx: Context = { db, imagesDir: imagesDirOf(dataDir), now: options.now ?? (() => new Date()) };
+  const ctx: Context = {
+    db,
+    imagesDir: imagesDirOf(dataDir),
+    now: options.now ?? (() => new Date()),
+    resetWindowMs: options.resetWindowMs,
+  };
   mkdirSync(ctx.imagesDir, { recursive: true });
 
   // A file reply can still be reading its last bytes when close is asked; that kept-alive connection would

@@ -4,7 +4,7 @@ import { demoAccount } from "./seed.ts";
 import { type Answer, type Json, startTestServer, type TestServer } from "./testing.ts";
 
 const demo = demoAccount();
-const LIMIT = { max: 3, windowMs: 60_000 };
+const LIMIT = { max: 3, ceiling: 6, windowMs: 60_000 };
 
 let clock = Date.parse("2026-03-01T10:00:00Z");
 let server: TestServer;
@@ -53,43 +53,53 @@ const login = (client: string, password: string, name = demo.userName) =>
 const statuses = async (replies: Promise<Reply>[]) => (await Promise.all(replies)).map((r) => r.status);
 
 describe("refused sign-ins", () => {
-  test("are counted per account across addresses; past the limit even the right password gets a 429 until the window ends", async () => {
-    for (const client of ["127.0.0.2", "127.0.0.3", "127.0.0.4"])
-      expect((await login(client, "wrong")).status).toBe(401);
+  test("a stranger's guesses lock the stranger out of the account, not its owner at another address", async () => {
+    for (let i = 0; i < LIMIT.max; i++) expect((await login("127.0.0.2", "wrong")).status).toBe(401);
 
-    const blocked = await login("127.0.0.5", demo.password);
+    const blocked = await login("127.0.0.2", demo.password);
     expect(blocked.status).toBe(429);
     expect(blocked.json).toEqual({ status: "error", message: expect.any(String) });
     expect(blocked.retryAfter).toBe("60");
-    for (let i = 0; i < LIMIT.max; i++) expect((await login("127.0.0.5", demo.password)).status).toBe(429);
+    expect((await login("127.0.0.3", demo.password)).status).toBe(200);
 
     clock += 45_000;
-    expect((await login("127.0.0.5", demo.password)).retryAfter).toBe("15");
+    expect((await login("127.0.0.2", demo.password)).retryAfter).toBe("15");
     // The blocked attempts were not held against their address.
-    expect((await login("127.0.0.5", "x", "nobody")).status).toBe(401);
+    expect((await login("127.0.0.2", "x", "nobody")).status).toBe(401);
     clock += 15_000;
-    expect((await login("127.0.0.5", demo.password)).status).toBe(200);
+    expect((await login("127.0.0.2", demo.password)).status).toBe(200);
   });
 
-  test("are counted per address across accounts, and loopback is no exception", async () => {
-    for (const name of ["nobody-1", "nobody-2", "nobody-3"]) {
-      expect((await server.post("login-user", { user_name: name, user_password: "x" })).status).toBe(401);
+  test("guesses at one account from many addresses stop at the account's higher ceiling", async () => {
+    for (let client = 2; client < 2 + LIMIT.ceiling; client++) {
+      expect((await login(`127.0.0.${client}`, "wrong")).status).toBe(401);
+    }
+    const blocked = await login("127.0.0.30", demo.password);
+    expect(blocked.status).toBe(429);
+    clock += LIMIT.windowMs;
+    expect((await login("127.0.0.30", demo.password)).status).toBe(200);
+  });
+
+  test("guesses from one address at many accounts stop at the address's ceiling, and loopback is no exception", async () => {
+    for (let i = 0; i < LIMIT.ceiling; i++) {
+      expect((await server.post("login-user", { user_name: `nobody-${i}`, user_password: "x" })).status).toBe(401);
     }
     const blocked = await server.post("login-user", { user_name: demo.userName, user_password: demo.password });
     expect(blocked.status).toBe(429);
     expect((await login("127.0.0.6", demo.password)).status).toBe(200);
   });
 
-  test("a success clears the account's count, not the address's", async () => {
+  test("a success clears the account's counts, not the address's", async () => {
     const client = "127.0.0.7";
-    for (let i = 0; i < 2; i++) expect((await login(client, "wrong")).status).toBe(401);
+    for (let i = 0; i < LIMIT.max - 1; i++) expect((await login(client, "wrong")).status).toBe(401);
     expect((await login(client, demo.password)).status).toBe(200);
 
-    // The account may fail three more times from elsewhere...
-    for (const other of ["127.0.0.8", "127.0.0.9", "127.0.0.10"])
-      expect((await login(other, "wrong")).status).toBe(401);
-    // ...while this address has one refusal left, whatever account it names.
-    expect((await login(client, "x", "nobody")).status).toBe(401);
+    // The account may fail its whole allowance again from this address...
+    for (let i = 0; i < LIMIT.max; i++) expect((await login(client, "wrong")).status).toBe(401);
+    expect((await login(client, "wrong")).status).toBe(429);
+    // ...while the address has only what its ceiling leaves, whatever account it names.
+    const left = LIMIT.ceiling - (2 * LIMIT.max - 1);
+    for (let i = 0; i < left; i++) expect((await login(client, "x", `nobody-${i}`)).status).toBe(401);
     expect((await login(client, "x", "somebody")).status).toBe(429);
   });
 
@@ -119,7 +129,7 @@ describe("the reset's requests are limited alike", () => {
     [
       "answer checks per phone",
       "check-auth",
-      (client: number) => ({ answer_one: `wrong-${client}`, answer_two: a2, user_phone: phone }),
+      (n: number) => ({ answer_one: `wrong-${n}`, answer_two: a2, user_phone: phone }),
       { answer_one: a1, answer_two: a2, user_phone: phone },
       401,
     ],
@@ -131,10 +141,38 @@ describe("the reset's requests are limited alike", () => {
       403,
     ],
   ])("%s", async (_label, path, wrong, right, refusal) => {
-    for (const client of [2, 3, 4])
-      expect((await postFrom(`127.0.0.${client}`, path, wrong(client))).status).toBe(refusal);
-    const blocked = await postFrom("127.0.0.5", path, right);
+    for (let n = 0; n < LIMIT.max; n++) expect((await postFrom("127.0.0.2", path, wrong(n))).status).toBe(refusal);
+    const blocked = await postFrom("127.0.0.2", path, right);
     expect(blocked.status).toBe(429);
     expect(Number(blocked.retryAfter)).toBeGreaterThan(0);
+    // the owner, elsewhere, is not held back by them
+    expect((await postFrom("127.0.0.3", path, wrong(9))).status).toBe(refusal);
+  });
+});
+
+describe("a password reset", () => {
+  const phone = `00222${demo.phoneDigits}`;
+  const [a1, a2] = demo.answers;
+  const check = (client: string) =>
+    postFrom(client, "check-auth", { answer_one: a1, answer_two: a2, user_phone: phone });
+  const reset = (client: string, password = "كلمة جديدة") =>
+    postFrom(client, "update-password", { user_password: password, user_id: 1 });
+
+  test("sets the password only from the address whose answers were checked", async () => {
+    expect((await check("127.0.0.2")).status).toBe(200);
+    expect((await reset("127.0.0.3", "stolen")).status).toBe(403);
+    expect((await login("127.0.0.4", "stolen")).status).toBe(401);
+    expect((await reset("127.0.0.2")).status).toBe(200);
+    expect((await login("127.0.0.4", "كلمة جديدة")).status).toBe(200);
+  });
+
+  test("within five minutes of the check, once", async () => {
+    expect((await check("127.0.0.2")).status).toBe(200);
+    clock += 5 * 60_000 + 1;
+    expect((await reset("127.0.0.2")).status).toBe(403);
+    expect((await check("127.0.0.2")).status).toBe(200);
+    clock += 5 * 60_000 - 1_000;
+    expect((await reset("127.0.0.2")).status).toBe(200);
+    expect((await reset("127.0.0.2", "again")).status).toBe(403);
   });
 });

@@ -2,13 +2,18 @@ import fastifyRateLimit, { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { PREFIX } from "./routes/context.ts";
 
-/** How many refused attempts a window allows, per account named and per client address. */
+/**
+ * How many refused attempts a window allows: `max` at one account from one client address, and the
+ * higher `ceiling` at one account from all addresses together and from one address at all accounts.
+ * A stranger's guesses then use up the stranger's own allowance, not the owner's.
+ */
 export interface AttemptLimit {
   max: number;
+  ceiling: number;
   windowMs: number;
 }
 
-export const DEFAULT_ATTEMPT_LIMIT: AttemptLimit = { max: 10, windowMs: 60_000 };
+export const DEFAULT_ATTEMPT_LIMIT: AttemptLimit = { max: 10, ceiling: 100, windowMs: 60_000 };
 
 /** Names the account a request body tries; undefined when the body names none (the route refuses it as malformed). */
 export type AccountOf = (body: Record<string, unknown>) => string | undefined;
@@ -79,7 +84,8 @@ async function countAttempt(limiter: Limiter, request: FastifyRequest) {
 }
 
 /**
- * Limits the attempts on the given paths per account named and per client address. An attempt counts from
+ * Limits the attempts on the given paths per account named from one client address, with a higher ceiling
+ * per account and per address. An attempt counts from
  * its start, so a burst of simultaneous guesses cannot all pass before the first is refused (and more than
  * `max` sign-ins at once from one address wait for the window too); a reply that is no refusal of the
  * credential gives its attempt back, and a success also clears the account's count. Past the limit the reply
@@ -92,8 +98,9 @@ export async function limitAttempts(
 ): Promise<void> {
   const counts = attemptCounts(options.now);
   await app.register(fastifyRateLimit, { global: false, store: counts.Store });
-  const { max, windowMs: timeWindow } = options.limit;
-  const held = new WeakMap<FastifyRequest, { address: string; account?: string }>();
+  const { max, ceiling, windowMs: timeWindow } = options.limit;
+  /** The keys an attempt was counted under: each given back when it was no refusal, the account's cleared by a success. */
+  const held = new WeakMap<FastifyRequest, { address: string; accountKeys: string[] }>();
 
   const settle = (request: FastifyRequest, reply: FastifyReply) => {
     const attempt = held.get(request);
@@ -101,38 +108,48 @@ export async function limitAttempts(
     held.delete(request);
     if (REFUSALS.has(reply.statusCode)) return;
     counts.giveBack(attempt.address);
-    if (attempt.account === undefined) return;
-    if (reply.statusCode === 200) counts.forget(attempt.account);
-    else counts.giveBack(attempt.account);
+    for (const key of attempt.accountKeys) {
+      if (reply.statusCode === 200) counts.forget(key);
+      else counts.giveBack(key);
+    }
   };
 
   app.addHook("onRoute", (route) => {
     const path = Object.keys(options.accounts).find((name) => route.url === `${PREFIX}${name}`);
     if (!path || route.method !== "POST") return;
     const accountOf = options.accounts[path];
+    const account = (request: FastifyRequest) => accountOf(bodyOf(request))?.slice(0, NAME_KEY_LENGTH);
     const byAddress = app.createRateLimit({
-      max,
+      max: ceiling,
       timeWindow,
       keyGenerator: (request) => `${path} address ${normalizeIP(request.ip)}`,
     });
     const byAccount = app.createRateLimit({
+      max: ceiling,
+      timeWindow,
+      keyGenerator: (request) => `${path} account ${account(request)}`,
+    });
+    const byAccountFromAddress = app.createRateLimit({
       max,
       timeWindow,
-      keyGenerator: (request) => `${path} account ${accountOf(bodyOf(request))?.slice(0, NAME_KEY_LENGTH)}`,
+      keyGenerator: (request) => `${path} account ${account(request)} from ${normalizeIP(request.ip)}`,
     });
 
     const check = async (request: FastifyRequest, reply: FastifyReply) => {
       const address = await countAttempt(byAddress, request);
-      const account = accountOf(bodyOf(request)) === undefined ? undefined : await countAttempt(byAccount, request);
-      const exceeded = [address, account].filter((c) => c?.exceeded);
+      const accountCounts =
+        account(request) === undefined
+          ? []
+          : [await countAttempt(byAccountFromAddress, request), await countAttempt(byAccount, request)];
+      const all = [address, ...accountCounts];
+      const exceeded = all.filter((c) => c.exceeded);
       if (exceeded.length === 0) {
-        held.set(request, { address: address.key, account: account?.key });
+        held.set(request, { address: address.key, accountKeys: accountCounts.map((c) => c.key) });
         return;
       }
       // A refused attempt checked nothing, so it is not counted, and does not stretch the window.
-      counts.giveBack(address.key);
-      if (account) counts.giveBack(account.key);
-      const ttl = Math.max(...exceeded.map((c) => c?.ttl ?? 0));
+      for (const c of all) counts.giveBack(c.key);
+      const ttl = Math.max(...exceeded.map((c) => c.ttl));
       return reply
         .code(429)
         .header("retry-after", String(Math.max(1, Math.ceil(ttl / 1000))))

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { startServer } from "./app.ts";
 import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
 import { openDatabase } from "./db.ts";
+import { DEFAULT_RESET_WINDOW_MS } from "./routes/accounts.ts";
 import { demoAccount } from "./seed.ts";
 
 const args = new Set(process.argv.slice(2));
@@ -31,8 +32,14 @@ function countSetting(name: string, fallback: number): number {
 
 const attemptLimit = {
   max: countSetting("ATTEMPT_LIMIT", DEFAULT_ATTEMPT_LIMIT.max),
+  ceiling: countSetting("ATTEMPT_CEILING", DEFAULT_ATTEMPT_LIMIT.ceiling),
   windowMs: countSetting("ATTEMPT_WINDOW_SECONDS", DEFAULT_ATTEMPT_LIMIT.windowMs / 1000) * 1000,
 };
+if (attemptLimit.ceiling < attemptLimit.max) {
+  console.error(`ATTEMPT_CEILING (${attemptLimit.ceiling}) must be at least ATTEMPT_LIMIT (${attemptLimit.max})`);
+  process.exit(2);
+}
+const resetWindowMs = countSetting("RESET_WINDOW_SECONDS", DEFAULT_RESET_WINDOW_MS / 1000) * 1000;
 
 if (args.has("--large") && !reseed && existsSync(join(dataDir, "zarvena.sqlite"))) {
   console.warn("--large seeds a new database only: add --reseed to replace the existing one");
@@ -53,6 +60,7 @@ if (args.has("--seed-only")) {
     reseed,
     seed,
     attemptLimit,
+    resetWindowMs,
     logRequests: !args.has("--quiet"),
   });
   console.log(`زرفينا is running on ${server.url}  (data in ${dataDir})`);

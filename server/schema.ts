@@ -13,6 +13,7 @@ CREATE TABLE users (
   question_two TEXT,
   answer_one_hash TEXT,
   answer_two_hash TEXT,
+  -- no longer written (answered resets are held in memory), kept so that existing data folders still open
   reset_allowed_until INTEGER NOT NULL DEFAULT 0,
   token TEXT,
   created_at TEXT NOT NULL

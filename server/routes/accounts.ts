@@ -4,8 +4,11 @@ import { hashSecret, normaliseAnswer, verifySecret } from "../passwords.ts";
 import { PUBLIC_USER_COLUMNS, type Row, user } from "../records.ts";
 import { isWebUrl, PREFIX, type Routes, requireUser, success } from "./context.ts";
 
-/** How long a successful answer check lets the account's password be replaced. */
-const RESET_WINDOW_MS = 15 * 60_000;
+/** How long a successful answer check lets the account's password be replaced, from the address that passed it. */
+export const DEFAULT_RESET_WINDOW_MS = 5 * 60_000;
+
+/** Grants held at most; the oldest go first. */
+const RESET_GRANTS = 10_000;
 
 const PHONE = /^\d{8,15}$/;
 
@@ -25,7 +28,11 @@ export const attemptedAccounts: Record<string, AccountOf> = {
   "update-password": ({ user_id }) => (Number.isSafeInteger(user_id) ? String(user_id) : undefined),
 };
 
-export const accountRoutes: Routes = (app, { db, now }) => {
+export const accountRoutes: Routes = (app, { db, now, resetWindowMs = DEFAULT_RESET_WINDOW_MS }) => {
+  // The protocol's password change names the account by number alone: only the address that just
+  // answered the account's questions may make it, and only for a short while. Kept in memory: a
+  // restart ends the windows, and the owner answers again.
+  const resetGrants = new Map<number, { address: string; until: number }>();
   const publicUser = db.prepare(`SELECT ${PUBLIC_USER_COLUMNS} FROM users WHERE user_id = ?`);
 
   app.post(`${PREFIX}get-data-user-id`, async (request) => {
@@ -126,10 +133,9 @@ export const accountRoutes: Routes = (app, { db, now }) => {
       }
     }
     if (!match) throw new HttpError(401, "the answers do not match");
-    db.prepare("UPDATE users SET reset_allowed_until = ? WHERE user_id = ?").run(
-      now().getTime() + RESET_WINDOW_MS,
-      match.user_id,
-    );
+    resetGrants.delete(match.user_id);
+    resetGrants.set(match.user_id, { address: request.ip, until: now().getTime() + resetWindowMs });
+    if (resetGrants.size > RESET_GRANTS) resetGrants.delete(resetGrants.keys().next().value as number);
     return success(user(publicUser.get(match.user_id) as Row));
   });
 
@@ -137,14 +143,15 @@ export const accountRoutes: Routes = (app, { db, now }) => {
     const body = readBody(request.body, { user_password: "text", user_id: "int" });
     requireFilled("user_password", body.user_password, 200);
     requireUser(db, body.user_id);
+    // Only right after the account's answers were checked, from the same address: the request itself proves nothing.
+    const granted = (grant = resetGrants.get(body.user_id)) =>
+      grant !== undefined && grant.address === request.ip && grant.until > now().getTime();
+    if (!granted()) throw new HttpError(403, "answer the security questions first");
     const passwordHash = await hashSecret(body.user_password);
-    // Only right after the account's answers were checked: the request itself proves nothing.
-    const changed = db
-      .prepare(
-        "UPDATE users SET password_hash = ?, reset_allowed_until = 0 WHERE user_id = ? AND reset_allowed_until > ?",
-      )
-      .run(passwordHash, body.user_id, now().getTime());
-    if (changed.changes === 0) throw new HttpError(403, "answer the security questions first");
+    // A second change racing this one while the hash was made finds the grant gone.
+    if (!granted()) throw new HttpError(403, "answer the security questions first");
+    resetGrants.delete(body.user_id);
+    db.prepare("UPDATE users SET password_hash = ? WHERE user_id = ?").run(passwordHash, body.user_id);
     return success();
   });
 

@@ -6,6 +6,8 @@ export interface Context {
   db: Db;
   imagesDir: string;
   now: () => Date;
+  /** How long an answered security check lets its address set a new password. */
+  resetWindowMs?: number;
 }
 
 export type Routes = (app: FastifyInstance, ctx: Context) => void;
