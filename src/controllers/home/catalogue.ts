@@ -247,6 +247,17 @@ export class CatalogueMethods {
     this.productColors = [];
     this.productSizes = [];
     this.productRatingAverage = 0.0;
+    // The page's own layers go with it, so the next product opened shows none raised for this one.
+    this.showChooseSizeMessage = false;
+    this.showChooseColorMessage = false;
+    this.showOtherStoreMessage = false;
+    if (this.showProductRatingsPage && this.showRatingDialog) {
+      this.showRatingDialog = false;
+      this.ratingStars = 0;
+    }
+    this.showProductRatingsPage = false;
+    // a failed post of this product's rating is not the store ratings' to show
+    this.isRatingFailed = false;
   }
 
   /** Returns the ratings; the average is kept only while the page asked for is still shown. */

@@ -76,6 +76,16 @@ export class StoresMethods {
       this.showChatWindow = false;
       this.chatMessages = [];
     }
+    // The ratings layer and its dialog outlive the page for the same store only: another store's
+    // page does not open on a rating begun for this one, nor on the failure of its post.
+    if (id !== previousId) {
+      if (this.showStoreRatingsPage && this.showRatingDialog) {
+        this.showRatingDialog = false;
+        this.ratingStars = 0;
+      }
+      this.showStoreRatingsPage = false;
+      this.isRatingFailed = false;
+    }
     this.getRatingBuss(id).catch(logFailure(this, "getRatingBuss"));
     this.showStoreDetails = true;
     void this.fetchWebviews(id);

@@ -84,6 +84,8 @@ interface BottomMessageProps {
   textBottom?: number;
   /** Width units at each side of the sentence. */
   sides?: number;
+  /** The sentence on a dark plate, where it lies over a page's own texts and controls. */
+  plated?: boolean;
 }
 
 /** The animation at the bottom centre with the sentence above it; no button, its flow takes it down. */
@@ -98,6 +100,7 @@ export function BottomMessageLayer({
   animationBottom = 10,
   textBottom = 70,
   sides = 10,
+  plated = false,
 }: BottomMessageProps) {
   const extra: CSSProperties = {};
   if (color !== undefined) extra.color = color;
@@ -108,7 +111,7 @@ export function BottomMessageLayer({
         <LottieView src={animation} width={w(70)} height={h(70)} />
       </AtBottom>
       <AtBottom bottom={textBottom} style={{ paddingInline: w(sides) }}>
-        <p role={role} style={sentenceStyle(fontSize, extra)}>
+        <p role={role} className={plated ? styles.plate : undefined} style={sentenceStyle(fontSize, extra)}>
           {text}
         </p>
       </AtBottom>

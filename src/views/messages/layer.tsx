@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { colorVar } from "../../app/colors";
 import { h, sp, w } from "../../app/units";
+import styles from "./layer.module.css";
 
 // Layers that are up, in the order they came up. A veil stops touches only: a field or button of
 // the page beneath could still be reached by the keyboard (its Enter or Tab key), so while a layer
@@ -52,15 +53,8 @@ export function FullScreenLayer({
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
-      style={{
-        position: "fixed",
-        inset: 0,
-        overflow: "hidden",
-        fontFamily: "Almarai",
-        touchAction: "none",
-        outline: "none",
-        ...style,
-      }}
+      className={styles.layer}
+      style={style}
     >
       {children}
     </div>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../app/registry";
 import { mountRoot, type TestRoot } from "../../app/testing";
 import { makeTestController, type TestController } from "../../controllers/testing";
+import layerStyles from "./layer.module.css";
 import { MessageNoAccount } from "./MessageNoAccount";
 import { MessageStatus } from "./MessageStatus";
 import { MessageSuccessfully } from "./MessageSuccessfully";
@@ -51,7 +52,7 @@ describe.each([
       t.controller[flag] = true;
     });
     const dialog = host.querySelector("[role=dialog]") as HTMLElement;
-    expect(dialog.style.position).toBe("fixed");
+    expect(dialog.classList.contains(layerStyles.layer)).toBe(true);
     expect(dialog.textContent).toContain(text);
     expect(host.querySelector(`[data-animation="android/assets/images/${animation}"]`)).not.toBeNull();
     act(() => {

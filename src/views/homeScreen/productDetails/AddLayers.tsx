@@ -68,6 +68,7 @@ export const WaitAdd = observer(function WaitAdd() {
       veils={LIGHT}
       fontSize={15.2}
       color={colorVar("accent")}
+      plated
     />
   );
 });
@@ -75,7 +76,7 @@ export const WaitAdd = observer(function WaitAdd() {
 export const AddDone = observer(function AddDone() {
   const c = useHome();
   if (!c.isAddToBasketSuccess) return null;
-  return <BottomMessageLayer text={DONE_TEXT} animation={ANIMATIONS.success} veils={LIGHT} fontSize={15.2} />;
+  return <BottomMessageLayer text={DONE_TEXT} animation={ANIMATIONS.success} veils={LIGHT} fontSize={15.2} plated />;
 });
 
 export const MessageError = observer(function MessageError() {
@@ -92,6 +93,7 @@ export const MessageError = observer(function MessageError() {
       animationBottom={8}
       textBottom={95}
       sides={45}
+      plated
     />
   );
 });

@@ -13,6 +13,7 @@ import { TextFormFiledCustom } from "../../../../customWidgets/TextFormFiledCust
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { FullScreenLayer } from "../../../messages/layer";
 import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
 import styles from "./DetailsAuctionPage.module.css";
 
@@ -138,10 +139,10 @@ const BidSheet = observer(function BidSheet() {
   const c = useHome();
   if (!c.showBidSheet) return null;
   return (
-    <div className={styles.sheetLayer}>
+    <FullScreenLayer label="ادخل مبلغ المزايدة">
       <div className={styles.veil} />
       <div className={styles.veil} />
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="ادخل مبلغ المزايدة">
+      <div className={styles.sheet}>
         <div className={styles.sheetHead}>
           <BackButton onClick={c.closeBidSheet} />
           <h3 className={`${styles.sheetTitle} z-clamp-2`}>ادخل مبلغ المزايدة</h3>
@@ -165,7 +166,7 @@ const BidSheet = observer(function BidSheet() {
           المزايدة
         </button>
       </div>
-    </div>
+    </FullScreenLayer>
   );
 });
 

@@ -8,6 +8,7 @@ import { BackButton } from "../../../../customWidgets/BackButton";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
+import { FullScreenLayer } from "../../../messages/layer";
 import { MessageSuccessfully } from "../../../messages/MessageSuccessfully";
 import { MessageWait } from "../../../messages/MessageWait";
 import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
@@ -83,37 +84,39 @@ const RatingDialog = observer(function RatingDialog() {
   const c = useHome();
   if (!c.showRatingDialog) return null;
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={DIALOG_TITLE}>
+    <FullScreenLayer label={DIALOG_TITLE}>
       <div className={styles.veil} />
       <div className={styles.veil} />
-      <div className={styles.card}>
-        <div>
-          <BackButton onClick={c.resetRatingForm} />
+      <div className={styles.dialog}>
+        <div className={styles.card}>
+          <div>
+            <BackButton onClick={c.resetRatingForm} />
+          </div>
+          <h3 className={styles.dialogTitle}>{DIALOG_TITLE}</h3>
+          <p className={styles.dialogText}>قم بإضافة التقييم والمراجعة لهذا المتجر</p>
+          <p className={styles.dialogText}>يؤدي تقييمك الصادق إلى إعطاء تغذية ومرجع مفيد للغير</p>
+          <fieldset className={styles.starRow} aria-label="عدد النجوم">
+            {[1, 2, 3, 4, 5].map((star) => (
+              <button
+                key={star}
+                type="button"
+                className={styles.starButton}
+                aria-label={`${star} من 5`}
+                aria-pressed={c.ratingStars >= star}
+                onClick={() => c.chooseRatingStars(star)}
+              >
+                <img src={c.ratingStars < star ? EMPTY_STAR : FILLED_STAR} alt="" />
+              </button>
+            ))}
+          </fieldset>
+          <ReviewField />
+          <p className={styles.warning}>تجنب إستخدام الألفاظ المسيئة والتجريح والتشهير,,</p>
+          <button type="button" className={styles.send} onClick={c.submitStoreRating}>
+            التــقييم الان
+          </button>
         </div>
-        <h3 className={styles.dialogTitle}>{DIALOG_TITLE}</h3>
-        <p className={styles.dialogText}>قم بإضافة التقييم والمراجعة لهذا المتجر</p>
-        <p className={styles.dialogText}>يؤدي تقييمك الصادق إلى إعطاء تغذية ومرجع مفيد للغير</p>
-        <fieldset className={styles.starRow} aria-label="عدد النجوم">
-          {[1, 2, 3, 4, 5].map((star) => (
-            <button
-              key={star}
-              type="button"
-              className={styles.starButton}
-              aria-label={`${star} من 5`}
-              aria-pressed={c.ratingStars >= star}
-              onClick={() => c.chooseRatingStars(star)}
-            >
-              <img src={c.ratingStars < star ? EMPTY_STAR : FILLED_STAR} alt="" />
-            </button>
-          ))}
-        </fieldset>
-        <ReviewField />
-        <p className={styles.warning}>تجنب إستخدام الألفاظ المسيئة والتجريح والتشهير,,</p>
-        <button type="button" className={styles.send} onClick={c.submitStoreRating}>
-          التــقييم الان
-        </button>
       </div>
-    </div>
+    </FullScreenLayer>
   );
 });
 
