@@ -131,7 +131,7 @@ test("as the demo account, every settings tile opens its page and a back step re
   await expect(menu).toHaveCount(0);
   await expect(bar(page).locator("[aria-current=page]")).toHaveCount(0);
   // the menu goes out the way it came in, and nothing of it stays
-  const leaving = home(page).locator("section[inert]");
+  const leaving = home(page).locator("[data-leaving][inert]:has(#settings-title)");
   await expect(leaving).toHaveCount(1);
   await page.waitForTimeout(150);
   await page.screenshot({ path: shots("settings-leaving.png") });

@@ -36,6 +36,15 @@ describe("the layer stack", () => {
   });
 });
 
+test("the settings menu, the search tab, the store page and the product page go out their own way; every other page at once", () => {
+  expect(layers.filter((layer) => layer.leave).map((layer) => [layer.n, layer.leave])).toEqual([
+    [1, "slideDown400"],
+    [2, "fade300"],
+    [21, "fade500"],
+    [22, "fade300"],
+  ]);
+});
+
 describe("a system back", () => {
   test("closes the topmost layer through its own close action, one at a time", () => {
     const { c } = shownWith("showStoreDetails", "showProductDetails", "showNoAccountMessage");

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { HomeController } from "../../controllers/HomeController";
+import type { Leave } from "../../customWidgets/Leaving";
 import { MessageNoAccount } from "../messages/MessageNoAccount";
 import { MessageStatus } from "../messages/MessageStatus";
 import { HomeColumn } from "./HomeColumn";
@@ -13,6 +14,8 @@ export interface Layer {
   page: ComponentType;
   /** What the page's back control does; a system back runs it on the topmost shown layer. */
   close?: (c: HomeController) => void;
+  /** How the page goes out when its flag comes down; without it the page goes at once. */
+  leave?: Leave;
 }
 
 // The stack, bottom first: later rows are drawn over earlier ones. Rows 1 to 3 lie below the bar.
@@ -23,12 +26,14 @@ export const layers: readonly Layer[] = [
     shown: (c) => c.showSettingsPage,
     page: lazyPage(() => import("./homeWidgets/settingsWidget/Settings")),
     close: (c) => c.hidePage("showSettingsPage"),
+    leave: "slideDown400",
   },
   {
     n: 2,
     shown: (c) => c.showSearchPage,
     page: lazyPage(() => import("../SearchScreen/SearchPage")),
     close: (c) => c.tapTab("home"),
+    leave: "fade300",
   },
   {
     n: 3,
@@ -139,6 +144,7 @@ export const layers: readonly Layer[] = [
     shown: (c) => c.showStoreDetails,
     page: lazyPage(() => import("./homeWidgets/BusinessWidget/DetailsBusinessPage")),
     close: (c) => c.closeStorePageTop(),
+    leave: "fade500",
   },
   {
     n: 22,
@@ -146,6 +152,7 @@ export const layers: readonly Layer[] = [
     page: lazyPage(() => import("./productDetails/DetilasProduct")),
     // the rating dialog, then the ratings page, then a refusal layer, before the page itself
     close: (c) => c.closeProductPageTop(),
+    leave: "fade300",
   },
   {
     n: 23,

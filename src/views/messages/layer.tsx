@@ -10,8 +10,10 @@ const shownLayers: HTMLElement[] = [];
 
 function keepFocusInLayers(event: FocusEvent): void {
   const target = event.target;
-  if (!(target instanceof Node) || shownLayers.some((layer) => layer.contains(target))) return;
-  const top = shownLayers.reduce((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? b : a));
+  // A layer on its way out (inside an inert fade) keeps nothing: what lies beneath is usable again.
+  const live = shownLayers.filter((layer) => !layer.closest("[inert]"));
+  if (!(target instanceof Node) || live.length === 0 || live.some((layer) => layer.contains(target))) return;
+  const top = live.reduce((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? b : a));
   top.focus({ preventScroll: true });
 }
 

@@ -6,6 +6,7 @@ import { h, sp, w } from "../../../app/units";
 import type { Rating } from "../../../core/data/model";
 import { numberOfLeaf, rowKeys, textOf } from "../../../core/format/display";
 import { Icon } from "../../../customWidgets/Icon";
+import { Leaving } from "../../../customWidgets/Leaving";
 import { Spinner } from "../../../customWidgets/Spinner";
 import { StarRow } from "../../../customWidgets/StarRow";
 import { type LoadedList, useLoadedList } from "../../../customWidgets/useLoadedList";
@@ -99,7 +100,9 @@ export const RatingList = observer(function RatingList() {
           أضف تقييمك
         </button>
       </div>
-      {c.showRatingDialog && <RatingDialog />}
+      <Leaving shown={c.showRatingDialog} leave="fade300">
+        <RatingDialog />
+      </Leaving>
     </section>
   );
 });

@@ -16,7 +16,7 @@ import {
   mdiTagOutline,
   mdiWalletOutline,
 } from "@mdi/js";
-import { type RefObject, useId, useLayoutEffect, useRef } from "react";
+import { useId } from "react";
 import { type ColorName, colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { sp, w } from "../../../../app/units";
@@ -73,49 +73,11 @@ function SettingsSection({ title, tiles }: { title: string; tiles: readonly Sett
   );
 }
 
-/**
- * The layer is unmounted the moment its flag comes down, so its way out is played by a copy of it
- * left in its place for the length of the animation: inert, hidden from assistive technology, and
- * removed when it has faded. The copy is taken while the page is still there and put in place once
- * the unmount is known to be real (a development re-mount runs the effect again at once).
- */
-function useLeavingCopy(ref: RefObject<HTMLElement | null>): void {
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    const page = ref.current;
-    return () => {
-      mounted.current = false;
-      const parent = page?.parentNode;
-      if (!page || !parent || !page.isConnected) return;
-      if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
-      const next = page.nextSibling;
-      const scrollTop = page.scrollTop;
-      const copy = page.cloneNode(true) as HTMLElement;
-      copy.className = `${page.className} ${styles.leaving}`;
-      copy.inert = true;
-      copy.setAttribute("aria-hidden", "true");
-      for (const named of [copy, ...copy.querySelectorAll("[id]")]) named.removeAttribute("id");
-      queueMicrotask(() => {
-        // Still shown, or the whole screen went away: nothing to play.
-        if (mounted.current || !parent.isConnected || (next && next.parentNode !== parent)) return;
-        parent.insertBefore(copy, next);
-        copy.scrollTop = scrollTop;
-        const remove = () => copy.remove();
-        copy.addEventListener("animationend", remove, { once: true });
-        setTimeout(remove, 450);
-      });
-    };
-  }, [ref]);
-}
-
 /** Layer 1, under the bar: fourteen tiles in five sections, each opening its page, and the logout. */
 export default function Settings() {
   const c = useHome();
-  const page = useRef<HTMLElement>(null);
-  useLeavingCopy(page);
   return (
-    <section ref={page} dir="rtl" className={styles.page} aria-labelledby="settings-title">
+    <section dir="rtl" className={styles.page} aria-labelledby="settings-title">
       <header className={styles.topBar}>
         <button type="button" className={styles.back} aria-label="رجوع" onClick={() => c.hidePage("showSettingsPage")}>
           <Icon path={mdiArrowRight} size={sp(24)} />

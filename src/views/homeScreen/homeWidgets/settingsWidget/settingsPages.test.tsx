@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode, StrictMode } from "react";
+import { act, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../../../app/registry";
 import { mountRoot, type TestRoot } from "../../../../app/testing";
@@ -134,31 +134,5 @@ describe("the settings menu", () => {
     const tile = [...view.host.querySelectorAll("li button")].find((b) => b.textContent === "التسويق");
     act(() => (tile as HTMLButtonElement).click());
     expect(t.controller.showMarketingCodePage).toBe(true);
-  });
-
-  test("going away, it leaves an inert copy in its place that is gone once it has faded", async () => {
-    vi.useFakeTimers();
-    try {
-      show(<Settings />);
-      show(null);
-      await act(async () => {});
-      const copy = view.host.firstElementChild as HTMLElement;
-      expect(copy?.getAttribute("aria-hidden")).toBe("true");
-      expect(copy.inert).toBe(true);
-      expect(copy.querySelectorAll("[id]")).toHaveLength(0);
-      vi.advanceTimersByTime(450);
-      expect(view.host.children).toHaveLength(0);
-
-      // a development re-mount is no way out: nothing is copied
-      show(
-        <StrictMode>
-          <Settings />
-        </StrictMode>,
-      );
-      await act(async () => {});
-      expect(view.host.children).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
