@@ -23,7 +23,18 @@ function motionReduced(): boolean {
  * While shown the wrapper lays out no box of its own, so the page inside is placed, stacked and
  * painted as if it were not there.
  */
-export function Leaving({ shown, leave, children }: { shown: boolean; leave: Leave; children: ReactNode }) {
+export function Leaving({
+  shown,
+  leave,
+  layer = false,
+  children,
+}: {
+  shown: boolean;
+  leave: Leave;
+  /** What it holds is one of a page's layers (a veil, a dialog): on its way out it keeps their stacking level. */
+  layer?: boolean;
+  children: ReactNode;
+}) {
   const [was, setWas] = useState(shown);
   const [leaving, setLeaving] = useState(false);
   const [showing, setShowing] = useState(0);
@@ -48,7 +59,7 @@ export function Leaving({ shown, leave, children }: { shown: boolean; leave: Lea
   };
   return (
     <div
-      className={leaving ? `${styles.leaving} ${styles[leave]}` : styles.shown}
+      className={leaving ? `${styles.leaving} ${styles[leave]} ${layer ? styles.layer : ""}` : styles.shown}
       data-leave={leave}
       data-leaving={leaving || undefined}
       inert={leaving}

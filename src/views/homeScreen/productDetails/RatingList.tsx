@@ -100,7 +100,7 @@ export const RatingList = observer(function RatingList() {
           أضف تقييمك
         </button>
       </div>
-      <Leaving shown={c.showRatingDialog} leave="fade300">
+      <Leaving shown={c.showRatingDialog} leave="fade300" layer>
         <RatingDialog />
       </Leaving>
     </section>
