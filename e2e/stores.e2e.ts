@@ -363,7 +363,7 @@ test("the packages page opens from the settings menu with one request and closes
   expect(calls.filter((c) => c.path === "get-packages").length - before).toBe(1);
 });
 
-test("a report sends nothing without an image; with a picked PNG it uploads, then reports", async ({
+test("a report with a reason alone is sent at once; one with a picked PNG uploads it, then reports", async ({
   page,
   appUrl,
 }) => {
@@ -379,26 +379,34 @@ test("a report sends nothing without an image; with a picked PNG it uploads, the
   await report.click();
   const form = page.getByRole("region", { name: "الإبلاغ عن منتج" });
   await expect(form.getByText("اسم المتجر:")).toContainText(STORE);
+  await expect(form.getByText("قم رجاءًا برفع صورة حول البلاغ إذا رغبت بذلك")).toBeVisible();
   await expect(form.getByRole("button", { name: /لم يتم إختيار اي صورة/ })).toBeVisible();
   // nothing of the product page beneath lies over the form's back control
   await form.getByRole("button", { name: "رجوع" }).click({ trial: true, timeout: 2000 });
   await page.screenshot({ path: shots("stores-report.png") });
   expect(await pageFindings(page, REPORT_PAGE)).toEqual([]);
 
-  await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("الصورة لا تطابق المنتج");
+  const reports = () => calls.filter((c) => ["upload-endpoint", "add-ban"].includes(c.path));
+  const done = page.getByRole("dialog", { name: /تم رفع الشكوى/ });
+  await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("السعر لا يطابق الوصف");
   await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
-  await expect(page.getByText("الرجاء إختيار صورة توضيحية للبلاغ")).toBeVisible();
-  expect(calls.filter((c) => ["upload-endpoint", "add-ban"].includes(c.path))).toEqual([]);
+  await expect(done).toBeVisible();
+  expect(reports().map((c) => c.path)).toEqual(["add-ban"]);
+  expect(reports()[0].body).toMatchObject({ ban_description: "السعر لا يطابق الوصف", ban_id_user: shopper.userId });
+  expect(String((reports()[0].body as Record<string, unknown>).ban_image)).toMatch(/\/zarvena\/storage\/images\/$/);
+  await done.getByRole("button", { name: "إخفاء" }).click();
+  await expect(form).toHaveCount(0);
 
+  await report.click();
+  await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("الصورة لا تطابق المنتج");
   const chooser = page.waitForEvent("filechooser");
   await form.getByRole("button", { name: /لم يتم إختيار اي صورة/ }).click();
   await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: PNG });
   await expect(form.getByRole("button", { name: /تم إختيار صورة/ })).toBeVisible();
   await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
-  const done = page.getByRole("dialog", { name: /تم رفع الشكوى/ });
   await expect(done).toBeVisible();
   await page.screenshot({ path: shots("stores-report-done.png") });
-  const sent = calls.filter((c) => ["upload-endpoint", "add-ban"].includes(c.path));
+  const sent = reports().slice(1);
   expect(sent.map((c) => c.path)).toEqual(["upload-endpoint", "add-ban"]);
   const body = sent[1].body as Record<string, unknown>;
   expect(body).toMatchObject({

@@ -136,15 +136,21 @@ describe("the report form", () => {
     expect(controller.sharedTextController.text).toBe("");
   });
 
-  test("a report needs an image picked on the form: without one nothing is uploaded or sent", async () => {
+  test("a reason without a picture of its own is sent, never with the picture another form left", async () => {
     const { controller, http, notices, ready } = shownAfterAnotherForm();
     await ready;
     controller.startReportForm();
     controller.typeReportReason("صورة مضللة");
+    http.route("add-ban", reply.json({ status: "success" }));
     controller.sendReport();
     await settle();
-    expect(http.requests).toEqual([]);
-    expect(notices.shown.map((n) => n.text)).toEqual(["الرجاء إختيار صورة توضيحية للبلاغ"]);
+    expect(http.paths()).toEqual(["add-ban"]);
+    expect(http.last().bodyJson()).toMatchObject({
+      ban_description: "صورة مضللة",
+      ban_image: expect.stringMatching(/\/zarvena\/storage\/images\/$/),
+    });
+    expect(notices.shown).toEqual([]);
+    expect(controller.isReportSuccess).toBe(true);
   });
 
   test("with a reason and an image picked here the image is uploaded, then the report names it", async () => {

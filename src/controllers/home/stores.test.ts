@@ -348,16 +348,46 @@ describe("reporting a product", () => {
   });
 
   test.each([
-    ["no reason typed", "a", true, "الرجاء كتابة سبب البلاغ"],
-    ["a blank reason", "   ", true, "الرجاء كتابة سبب البلاغ"],
-    ["no image", "سبب", false, "الرجاء إختيار صورة توضيحية للبلاغ"],
-  ])("%s is refused with a notice and nothing is sent", async (_name, reason, picked, text) => {
+    ["no reason typed", "a"],
+    ["a blank reason", "   "],
+  ])("%s is refused with a notice and nothing is sent", async (_name, reason) => {
     const { controller, http, notices } = reportSetup();
-    controller.isImagePicked = picked;
     await controller.BanTheProduct("t", reason, "x.png");
     expect(http.requests).toEqual([]);
-    expect(notices.shown.map((n) => n.text)).toEqual([text]);
+    expect(notices.shown.map((n) => n.text)).toEqual(["الرجاء كتابة سبب البلاغ"]);
     expect(controller.isReportWaiting).toBe(false);
+  });
+
+  test.each([
+    ["no image picked", { isImagePicked: false }],
+    ["a picked image deleted since", { isImagePicked: true, pickedImageBytes: null }],
+  ])("a reason with %s is sent at once, naming no file", async (_name, slot) => {
+    const { controller, http } = reportSetup();
+    Object.assign(controller, slot);
+    http.route("add-ban", reply.json({ status: "success" }));
+    await controller.BanTheProduct("t", "منتج مقلد", "img_1_x.png");
+    expect(http.paths()).toEqual(["add-ban"]);
+    expect(http.last().bodyJson()).toMatchObject({
+      ban_description: "منتج مقلد",
+      ban_image: `${TEST_BASE_URL}/zarvena/storage/images/`,
+      ban_id_product: 12,
+      ban_id_user: 7,
+    });
+    expect(controller).toMatchObject({ isReportWaiting: false, isReportSuccess: true, isReportFailed: false });
+  });
+
+  test("a report with a picture waits on the wait layer until the upload has arrived", async () => {
+    const { controller, http } = reportSetup();
+    const upload = http.hold();
+    http.route("add-ban", reply.json({ status: "success" }));
+    const sent = controller.BanTheProduct("t", "سبب", "x.png");
+    await settle();
+    expect(http.paths()).toEqual(["upload-endpoint"]);
+    expect(controller.isReportWaiting).toBe(true);
+    upload.resolve(reply.json({}));
+    await sent;
+    expect(http.paths()).toEqual(["upload-endpoint", "add-ban"]);
+    expect(controller.isReportSuccess).toBe(true);
   });
 
   test("a second tap while the report is on its way sends nothing more", async () => {

@@ -209,8 +209,9 @@ export class StoresMethods {
   }
 
   /**
-   * Sends a report about the product on the product page. It needs a reason and a picked image,
-   * uploads the image first and only names it in the report once it has arrived.
+   * Sends a report about the product on the product page. It needs a reason; a picture is up to the
+   * user. A picture picked on the form is uploaded first and named in the report only once it has
+   * arrived; without one the report goes at once and names no file.
    */
   // The title and the image name are rebuilt from what is sent and uploaded now: the product on the
   // page and the picked slot, so the report always names its product and the file that arrived.
@@ -226,16 +227,17 @@ export class StoresMethods {
         ? "لا يوجد منتج للإبلاغ عنه"
         : reason.trim() === "" || reason === "a"
           ? "الرجاء كتابة سبب البلاغ"
-          : !this.isImagePicked || !this.pickedImageBytes
-            ? "الرجاء إختيار صورة توضيحية للبلاغ"
-            : null;
+          : null;
       if (problem) {
         notify(this, "error", "خطأ", problem);
         return;
       }
+      // The form lowers the flag when it opens, so a picture another form left in the slot is not sent.
+      const withImage = this.isImagePicked && this.pickedImageBytes !== null;
+      const imageName = withImage ? this.pickedImageName : "";
       this.isReportWaiting = true;
       try {
-        if (!(await this.uploadImageToServer())) {
+        if (withImage && !(await this.uploadImageToServer())) {
           this.isReportWaiting = false;
           this.isReportFailed = true;
           return;
@@ -243,7 +245,7 @@ export class StoresMethods {
         const reply = await this.backend.postJson("add-ban", {
           ban_name: `${REPORT_TITLE}${this.reportProductName}`,
           ban_description: reason,
-          ban_image: this.backend.storedImageUrl(this.pickedImageName),
+          ban_image: this.backend.storedImageUrl(imageName),
           ban_id_product: this.reportProductId,
           ban_id_bussines: this.reportStoreId,
           ban_id_user: this.currentUser.userId,
