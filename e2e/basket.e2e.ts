@@ -11,6 +11,7 @@ import {
   openSignedIn,
   recordBackend,
   type Shopper,
+  setBalance,
 } from "./shoppers";
 
 // The basket and its orders. Every flow that orders signs in as a shopper of its own (orders spend
@@ -318,14 +319,16 @@ test("a basket of two lines: removal, one discount, the own code refused, one or
   expect(errors).toEqual([]);
 });
 
-test("a short balance shows its card and sends no order; the system back closes the card; an emptied basket reads empty", async ({
+test("a balance equal to the total shows the short-balance card and sends no order; the system back closes the card; an emptied basket reads empty", async ({
   page,
   appUrl,
 }) => {
   const errors = collectErrors(page);
   const calls = recordBackend(page);
-  const shopper = await newShopper(appUrl, 300);
+  const shopper = await newShopper(appUrl);
   const basket = await fillBasket(appUrl, shopper, 2, 1, 400);
+  // only a balance above the total pays
+  setBalance(shopper.userId, basket.total);
   await keepBasket(page, basket);
   await dismissReminder(page);
   await openSignedIn(page, appUrl, shopper);
@@ -342,7 +345,7 @@ test("a short balance shows its card and sends no order; the system back closes 
   await expect(card(page, lowBalance)).toHaveCount(0);
   await expect(basketPage(page)).toBeVisible();
   expect(calls.filter((c) => c.path === "create-order")).toEqual([]);
-  expect(await balanceOf(appUrl, shopper.userId)).toBe(300);
+  expect(await balanceOf(appUrl, shopper.userId)).toBe(basket.total);
 
   // emptying the basket closes the page; reopened, it shows its placeholders, then the empty view
   await slowDown(page, "get-basket", 600);

@@ -38,8 +38,9 @@ describe("the footer's create-order button", () => {
     ["an empty basket", { prices: [] }, ["showEmptyBasketMessage"]],
     ["a balance below the total", { prices: [1500], amount: 1499 }, ["showLowBalanceMessage"]],
     ["a balance held as text below the total", { prices: [1500], amount: "1499" }, ["showLowBalanceMessage"]],
-    ["a balance equal to the total", { prices: [1500], amount: 1500 }, ["showDiscountPanel"]],
-    ["a balance above the total", { prices: [1200, 300], amount: 1501 }, ["showDiscountPanel"]],
+    ["a balance equal to the total", { prices: [1500], amount: 1500 }, ["showLowBalanceMessage"]],
+    ["a balance held as text equal to the total", { prices: [1500], amount: "1500" }, ["showLowBalanceMessage"]],
+    ["a balance one above the total", { prices: [1200, 300], amount: 1501 }, ["showDiscountPanel"]],
   ])("%s", (_name, setup, flags) => {
     const { controller, http } = shopper(setup.amount);
     if (setup.address) controller.shortAddress = setup.address;

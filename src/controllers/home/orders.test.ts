@@ -83,6 +83,8 @@ describe("creating an order", () => {
     ["an empty basket", (c) => (c.basketItems = []), "showEmptyBasketMessage"],
     ["a balance below the total", (c) => (c.currentUser.amount = 1499), "showLowBalanceMessage"],
     ["a restored balance below the total", (c) => (c.currentUser.amount = "1499"), "showLowBalanceMessage"],
+    ["a balance equal to the total", (c) => (c.currentUser.amount = 1500), "showLowBalanceMessage"],
+    ["a restored balance equal to the total", (c) => (c.currentUser.amount = "1500"), "showLowBalanceMessage"],
   ])("%s raises its message and sends nothing", async (_name, spoil, flag) => {
     const { controller, http } = checkout();
     spoil(controller);
@@ -92,7 +94,6 @@ describe("creating an order", () => {
   });
 
   test.each([
-    ["a balance equal to the total", 1500, "0"],
     ["a balance held as text, as after a restore", "1501", "1"],
     ["a balance one above", 1501, "1"],
   ])("%s pays the order and posts the balance left, %s", async (_name, balance, left) => {

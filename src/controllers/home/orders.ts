@@ -39,8 +39,8 @@ export function walletBalance(controller: HomeController): number {
 }
 
 /**
- * The order's own tests, in their order: a delivery address, a basket with rows and a balance that
- * pays the total (a balance equal to the total pays). The first that fails raises its message.
+ * The order's own tests, in their order: a delivery address, a basket with rows and a balance above
+ * the total (a balance equal to the total is refused). The first that fails raises its message.
  */
 function refusesOrder(controller: HomeController): boolean {
   if (controller.shortAddress === NO_ADDRESS) {
@@ -51,7 +51,7 @@ function refusesOrder(controller: HomeController): boolean {
     controller.showEmptyBasketMessage = true;
     return true;
   }
-  if (walletBalance(controller) < controller.basketTotal) {
+  if (walletBalance(controller) <= controller.basketTotal) {
     controller.showLowBalanceMessage = true;
     return true;
   }
@@ -86,7 +86,7 @@ export async function payFromWallet(
 
 export class OrdersMethods {
   /**
-   * Pays from the wallet: a balance equal to the total is enough, and one order goes out at a time.
+   * Pays from the wallet: only a balance above the total pays, and one order goes out at a time.
    * It is judged and paid inside the payment lock, so a bid still being paid is taken off first.
    */
   async creaetOrder(this: HomeController, total: string, storeId: string, code: string): Promise<void> {
