@@ -643,15 +643,12 @@ export const ROWS: readonly Row[] = [
     },
     check: async (app, fault) => {
       if (fault === "slow, after leaving") return;
-      // a basket the backend never took is bound to no store and has no code
+      // the line may have reached the basket all the same: the basket stays bound to its store and keeps its code
       const kept = await app.page.evaluate(() => [
         localStorage.getItem("zarvena:CodeBasket"),
         localStorage.getItem("zarvena:IdBussines"),
       ]);
-      expect(kept.map((v) => v ?? "none")).toEqual([
-        expect.stringMatching(/^(none|s:a)$/),
-        expect.stringMatching(/^(none|i:0)$/),
-      ]);
+      expect(kept).toEqual([expect.stringMatching(/^s:[A-Za-z0-9]{5}$/), expect.stringMatching(/^i:[1-9]\d*$/)]);
     },
     // the failure layer closes the page 2 s later
     reset: async (app) => {

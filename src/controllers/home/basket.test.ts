@@ -325,17 +325,22 @@ describe("adding to the basket", () => {
     if (flag === "showOtherStoreMessage") expect(controller.basketStoreId).toBe(7);
   });
 
-  test("a first addition binds the basket once accepted; a second of the same store reuses its code", async () => {
+  test("a first addition binds the basket as it is sent; a second of the same store reuses its code", async () => {
     const { controller, http, prefs } = shopper({ CodeBasket: "a", IdBussines: 0 });
-    http.route("create-basket", ok);
-    await add(controller, 4);
+    const held = http.hold();
+    const sent = add(controller, 4);
+    await settle();
     const code = controller.basketCode;
     expect(code).toMatch(/^[A-Za-z0-9]{5}$/);
-    expect(http.last().bodyJson()).toMatchObject({ special_code: code, business_account_id: 4 });
     expect([controller.basketStoreId, prefs.getInt("IdBussines"), prefs.getString("CodeBasket")]).toEqual([4, 4, code]);
+    expect(http.last().bodyJson()).toMatchObject({ special_code: code, business_account_id: 4 });
+    held.resolve(ok);
+    await sent;
+    expect([controller.basketStoreId, controller.basketCode]).toEqual([4, code]);
     expect([controller.isAddToBasketSuccess, controller.isAddToBasketWaiting]).toEqual([true, false]);
 
     await vi.advanceTimersByTimeAsync(1000);
+    http.route("create-basket", ok);
     await add(controller, 4);
     expect(http.find("create-basket").map((r) => (r.bodyJson() as { special_code: string }).special_code)).toEqual([
       code,
@@ -346,20 +351,26 @@ describe("adding to the basket", () => {
   test.each<[string, FakeReply]>([
     ["refused", reply.json({ status: "failed" }, 409)],
     ["unanswered", reply.none()],
-  ])("a %s first addition leaves the basket open to any store and closes the page 2 s later", async (_n, answer) => {
+    ["answered with HTML", reply.text("<p>", 502)],
+  ])("a %s first addition keeps the basket bound and its code, and closes the page 2 s later", async (_n, answer) => {
     const { controller, http, prefs } = shopper({ CodeBasket: "a", IdBussines: 0 });
     controller.viewProducDetails(product(4));
     http.queue(answer);
     await add(controller, 4);
-    expect([controller.basketStoreId, controller.basketCode]).toEqual([0, "a"]);
-    expect([prefs.getString("CodeBasket"), prefs.getInt("IdBussines")]).toEqual(["a", 0]);
+    const code = controller.basketCode;
+    expect([controller.basketStoreId, code]).toEqual([4, expect.stringMatching(/^[A-Za-z0-9]{5}$/)]);
+    expect([prefs.getString("CodeBasket"), prefs.getInt("IdBussines")]).toEqual([code, 4]);
     expect([controller.isAddToBasketFailed, controller.isAddToBasketWaiting]).toEqual([true, false]);
 
     await vi.advanceTimersByTimeAsync(2000);
     expect([controller.isAddToBasketFailed, controller.showProductDetails]).toEqual([false, false]);
-    http.route("create-basket", ok);
+    // the line may be in the basket all the same: another store's product is refused, the same store's reuses the code
     await add(controller, 9);
-    expect(controller.basketStoreId).toBe(9);
+    expect([controller.showOtherStoreMessage, controller.basketStoreId]).toEqual([true, 4]);
+    expect(http.find("create-basket")).toHaveLength(1);
+    http.route("create-basket", ok);
+    await add(controller, 4);
+    expect((http.last().bodyJson() as { special_code: string }).special_code).toBe(code);
   });
 
   test("a double tap sends one addition and makes one basket code", async () => {

@@ -271,7 +271,13 @@ export class BasketMethods {
       return;
     }
     await this.requests.once("add-to-basket", async () => {
-      const code = this.basketCode === NO_BASKET ? generateRandomString(5, this.ports.random) : this.basketCode;
+      // The binding and the code are taken before the request and kept whatever the reply: a reply
+      // that never came may still have put the line into the basket on the backend, and a basket
+      // freed for another store would then mix two stores' products.
+      this.basketStoreId = storeId;
+      this.ports.prefs.setInt("IdBussines", storeId);
+      this.createCode();
+      const code = this.basketCode;
       const page = this.requests.ticket({ epochs: ["productPage"] });
       this.isAddToBasketWaiting = true;
       const reply = await this.backend.postJson("create-basket", {
@@ -286,9 +292,6 @@ export class BasketMethods {
       });
       this.isAddToBasketWaiting = false;
       if (isOk(reply)) {
-        this.basketStoreId = storeId;
-        this.ports.prefs.setInt("IdBussines", storeId);
-        if (this.basketCode !== code) keepBasketCode(this, code);
         this.isAddToBasketSuccess = true;
         setTimeout(() => {
           this.isAddToBasketSuccess = false;
