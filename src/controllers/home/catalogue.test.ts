@@ -186,7 +186,7 @@ describe("ratings", () => {
     expect(controller.showNoAccountMessage).toBe(flag === "showNoAccountMessage");
   });
 
-  test("a review never typed goes out empty; success reloads the ratings and closes the dialog 2 s later", async () => {
+  test('a review never typed goes out as "a"; success reloads the ratings and closes the dialog 2 s later', async () => {
     const { controller, http } = signedIn();
     controller.viewProducDetails(storeProduct(40));
     await settle();
@@ -195,7 +195,7 @@ describe("ratings", () => {
     http.queue(reply.json({ status: "success" }));
     http.route("get-rating", list(rating(3)));
     await controller.addRating("3", "a", "40");
-    expect(http.find("add-rating")[0].bodyJson()).toMatchObject({ text_rating: "", rating: "3" });
+    expect(http.find("add-rating")[0].bodyJson()).toMatchObject({ text_rating: "a", rating: "3" });
     expect([controller.isSuccess, controller.isWaiting]).toEqual([true, false]);
     expect(http.paths().at(-1)).toBe("get-rating");
 

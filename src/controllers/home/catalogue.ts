@@ -100,8 +100,9 @@ function closeRatingDialog(
 }
 
 /**
- * Posts a product or store rating: one to five stars, the empty text when no review was typed,
- * one at a time; on success the list is read again and the dialog closes 2 s later.
+ * Posts a product or store rating: one to five stars and the review as entered ("a" when none was
+ * typed since the dialog opened), one at a time; on success the list is read again and the dialog
+ * closes 2 s later.
  */
 export async function submitRating(
   controller: HomeController,
@@ -122,7 +123,7 @@ export async function submitRating(
     const reply = await controller.backend.postJson(target.path, {
       id_user: controller.currentUser.userId,
       [target.key]: target.id,
-      text_rating: review === NO_REVIEW ? "" : review,
+      text_rating: review,
       rating: String(count),
     });
     controller.isWaiting = false;

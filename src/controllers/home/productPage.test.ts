@@ -168,6 +168,30 @@ describe("the rating dialog", () => {
     expect(http.find("add-rating")).toHaveLength(1);
   });
 
+  test.each<[string, (c: HomeController) => void, string]>([
+    ['untouched, the review goes out as "a"', () => {}, "a"],
+    [
+      "typed, then cleared, it goes out empty",
+      (c) => {
+        c.typeReview("جيد");
+        c.typeReview("");
+      },
+      "",
+    ],
+  ])("with stars chosen and the review %s", async (_name, type, sent) => {
+    const { controller, http } = shopper();
+    controller.viewProducDetails(storeProduct(40));
+    await settle();
+    controller.openRatingDialog();
+    controller.chooseRatingStars(3);
+    type(controller);
+    http.queue(reply.json({ status: "success" }));
+    await controller.submitProductRating();
+    expect(http.find("add-rating").map((r) => r.bodyJson())).toEqual([
+      { id_user: 7, id_product: "40", text_rating: sent, rating: "3" },
+    ]);
+  });
+
   test("stars: the pressed star sets the count; anything outside 1 to 5 is ignored", () => {
     const { controller } = shopper();
     const seen = [3, 1, 0, 6, 2.5].map((stars) => {

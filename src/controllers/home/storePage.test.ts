@@ -31,6 +31,18 @@ describe("the store page's taps", () => {
     ]);
   });
 
+  test('with stars chosen and the review untouched, the review goes out as "a"', async () => {
+    const { controller, http } = onStorePage();
+    http.route("add-rating-buss", reply.json({ status: "success" }));
+    controller.openStoreRatings();
+    controller.openRatingDialog();
+    controller.chooseRatingStars(5);
+    await controller.submitStoreRating();
+    expect(http.find("add-rating-buss").map((r) => r.bodyJson())).toEqual([
+      { id_user: 7, id_buss: "3", text_rating: "a", rating: "5" },
+    ]);
+  });
+
   test("a rating without stars is not sent and says what is missing", async () => {
     const { controller, http, notices } = onStorePage();
     controller.openRatingDialog();

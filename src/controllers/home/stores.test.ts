@@ -205,7 +205,8 @@ describe("store ratings", () => {
   test.each([
     ["no star", "0", "ممتاز", null],
     ["six stars", "6", "ممتاز", null],
-    ["no review typed", "3", "a", '{"id_user":7,"id_buss":"3","text_rating":"","rating":"3"}'],
+    ["no review typed", "3", "a", '{"id_user":7,"id_buss":"3","text_rating":"a","rating":"3"}'],
+    ["a review typed and cleared", "3", "", '{"id_user":7,"id_buss":"3","text_rating":"","rating":"3"}'],
   ])("%s: the store rating follows the product rule", async (_name, stars, review, body) => {
     const { controller, http } = makeTestController();
     controller.currentUser = signedIn();
