@@ -105,6 +105,7 @@ function foreignWrites(
   if (errors.length > 0) throw new Error(`${file}: ${errors[0].message}`);
   const localAliases = new Map(aliases);
   collectAliases(program as unknown as Node, localAliases);
+  const tables = constantTables(program as unknown as Node);
   const lineStarts = [0];
   for (let i = 0; i < code.length; i++) if (code[i] === "\n") lineStarts.push(i + 1);
   const lineOf = (offset: number) => lineStarts.findLastIndex((start) => start <= offset) + 1;
@@ -137,6 +138,16 @@ function foreignWrites(
     return null;
   };
 
+  // A key read from a constant table (`FLAGS[card]`, `slot.flag` of a `typeof SLOTS` member) is any name the table holds.
+  const tableValues = (key: Node, scope: Scope): string[] | null => {
+    let root = key;
+    while (root.type === "MemberExpression") root = root.object as Node;
+    if (root.type !== "Identifier") return null;
+    const name = root.name as string;
+    const table = tables.get(name) ?? tables.get(typeQueryName(scope.types.get(name)) ?? "");
+    return table ? stringsIn(table) : null;
+  };
+
   const report = (target: Node, scope: Scope) => {
     let node = target;
     while (node.type === "ChainExpression" || node.type === "TSNonNullExpression") node = node.expression as Node;
@@ -154,6 +165,7 @@ function foreignWrites(
     if (!member.computed) names = [property.name as string];
     else if (property.type === "Literal" && typeof property.value === "string") names = [property.value];
     else if (property.type === "Identifier") names = keyNames(scope.types.get(property.name as string));
+    else if (property.type === "MemberExpression") names = tableValues(property, scope);
     else names = null;
     const line = lineOf(target.start);
     if (!names) {
@@ -241,6 +253,40 @@ function keyofStateDomain(type: Node): HomeDomain | null {
   return null;
 }
 
+/** The file's top-level constant object literals by name. */
+function constantTables(program: Node): Map<string, Node> {
+  const tables = new Map<string, Node>();
+  for (const statement of program.body as Node[]) {
+    const declaration = statement.type === "ExportNamedDeclaration" ? (statement.declaration as Node) : statement;
+    if (declaration?.type !== "VariableDeclaration" || declaration.kind !== "const") continue;
+    for (const declarator of declaration.declarations as Node[]) {
+      let init = declarator.init as Node | null;
+      while (init && (init.type === "TSAsExpression" || init.type === "TSSatisfiesExpression"))
+        init = init.expression as Node;
+      const id = declarator.id as Node;
+      if (init?.type === "ObjectExpression" && id.type === "Identifier") tables.set(id.name as string, init);
+    }
+  }
+  return tables;
+}
+
+/** The name after `typeof` in a type, if it has one. */
+function typeQueryName(type: Node | undefined): string | null {
+  if (!type) return null;
+  if (type.type === "TSTypeQuery") return ((type.exprName as Node).name as string) ?? null;
+  for (const child of children(type)) {
+    const found = typeQueryName(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+function stringsIn(node: Node): string[] {
+  if (node.type === "Literal") return typeof node.value === "string" ? [node.value] : [];
+  if (node.type === "Property") return stringsIn(node.value as Node);
+  return children(node).flatMap(stringsIn);
+}
+
 function collectAliases(node: Node, into: Map<string, Node>): void {
   if (node.type === "TSTypeAliasDeclaration") into.set((node.id as Node).name as string, node.typeAnnotation as Node);
   for (const child of children(node)) collectAliases(child, into);
@@ -292,6 +338,7 @@ describe("field ownership of the controller's domains", () => {
     ["a literal key", 'this["basketItems"] = [];', ["basketItems"]],
     ["a key of a union type", "this[flag] = false;", ["showBasketPage"]],
     ["a destructuring", "[this.showBasketPage] = [true];", ["showBasketPage"]],
+    ["a key from a constant table", "this[FLAGS[card]] = false;", ["showBasketPage", "basketItems"]],
     ["an untraceable key", "this[step.flag] = false;", ["step.flag"]],
     ["its own field", "this.isCodeWaiting = true;", []],
     ["a read", "const lines = this.basketItems.length;", []],
@@ -299,7 +346,8 @@ describe("field ownership of the controller's domains", () => {
   ];
   it.each(planted)("finds %s", (_, statement, fields) => {
     const code = `type Flag = "showBasketPage" | "isCodeWaiting";
-class M { m(this: HomeController, flag: Flag, step: { flag: string }): void { ${statement} } }`;
+const FLAGS = { a: "showBasketPage", b: "basketItems" } as const;
+class M { m(this: HomeController, flag: Flag, step: { flag: string }, card: "a" | "b"): void { ${statement} } }`;
     expect(foreignWrites("planted.ts", code, "catalogue", owners).map((write) => write.field)).toEqual(fields);
   });
 
