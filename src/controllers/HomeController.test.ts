@@ -2,13 +2,14 @@ import { autorun, isObservableProp, reaction } from "mobx";
 import { describe, expect, test } from "vitest";
 import { Business, StoreWebview, Users } from "../core/data/model";
 import type { HomeController } from "./HomeController";
-import { AccountsMethods } from "./home/accounts";
+import { accountsMethodClasses } from "./home/accounts";
 import { AuctionsMethods } from "./home/auctions";
 import { BasketMethods } from "./home/basket";
 import { CatalogueMethods } from "./home/catalogue";
 import { ChatMethods } from "./home/chat";
 import { ImagesMethods } from "./home/images";
 import { LocationMethods } from "./home/location";
+import { LogoutMethods } from "./home/logout";
 import { OrdersMethods } from "./home/orders";
 import { PagesMethods } from "./home/pages";
 import { StartupMethods } from "./home/startup";
@@ -343,7 +344,7 @@ describe("the domains' methods", () => {
   const domains = [
     StartupMethods,
     PagesMethods,
-    AccountsMethods,
+    ...accountsMethodClasses,
     CatalogueMethods,
     BasketMethods,
     OrdersMethods,
@@ -353,6 +354,7 @@ describe("the domains' methods", () => {
     WalletMethods,
     LocationMethods,
     ImagesMethods,
+    LogoutMethods,
   ];
   const names = domains.flatMap((domain) =>
     Object.getOwnPropertyNames(domain.prototype).filter((name) => name !== "constructor"),

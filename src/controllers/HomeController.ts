@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from "mobx";
 import type { Backend } from "../core/backend/backend";
 import type { Ports } from "../platform/ports";
-import { AccountsMethods, type AccountsState } from "./home/accounts";
+import { type AccountsMethods, type AccountsState, accountsMethodClasses } from "./home/accounts";
 import { AuctionsMethods, type AuctionsState } from "./home/auctions";
 import { BasketMethods, type BasketState } from "./home/basket";
 import { CatalogueMethods, type CatalogueState } from "./home/catalogue";
@@ -9,6 +9,7 @@ import { ChatMethods, type ChatState } from "./home/chat";
 import { homeDomains } from "./home/domains";
 import { ImagesMethods, type ImagesState } from "./home/images";
 import { LocationMethods, type LocationState } from "./home/location";
+import { LogoutMethods } from "./home/logout";
 import { OrdersMethods, type OrdersState } from "./home/orders";
 import { PagesMethods, type PagesState } from "./home/pages";
 import { RequestBook } from "./home/requestBook";
@@ -52,7 +53,8 @@ export interface HomeController
     LocationState,
     LocationMethods,
     ImagesState,
-    ImagesMethods {}
+    ImagesMethods,
+    LogoutMethods {}
 
 export class HomeController {
   /** Which replies are still wanted, the actions on their way and the payment lock. */
@@ -91,7 +93,7 @@ function copyMethods(target: MethodClass, sources: readonly MethodClass[]): void
 copyMethods(HomeController, [
   StartupMethods,
   PagesMethods,
-  AccountsMethods,
+  ...accountsMethodClasses,
   CatalogueMethods,
   BasketMethods,
   OrdersMethods,
@@ -101,4 +103,5 @@ copyMethods(HomeController, [
   WalletMethods,
   LocationMethods,
   ImagesMethods,
+  LogoutMethods,
 ]);

@@ -1,5 +1,6 @@
 import type { Leaf } from "../../core/data/model/json";
 import type { HomeController } from "../HomeController";
+import type { PageFlag } from "./pages";
 
 /** The screens of their own that hold account layers: login, sign-up and the store-join request. */
 export type AccountScreen = "LoginScreen" | "SignUpScreen" | "BusinessAccountScreen";
@@ -22,8 +23,8 @@ export type AccountEntry =
   | "enteredStoreAdmin"
   | "enteredStorePassword";
 
-/** The account layers that a button or a back control simply lowers. */
-export type AccountLayerFlag =
+/** The account forms' own cards and pages that a button or a back control simply lowers. */
+export type AccountCardFlag =
   | "isLoginFieldsEmpty"
   | "isLoginFailed"
   | "isUserNameTaken"
@@ -31,10 +32,18 @@ export type AccountLayerFlag =
   | "showResetPhonePage"
   | "showResetEmptyMessage"
   | "showVerificationEmptyMessage"
-  | "showVerificationWizard"
-  | "showJoinEmptyMessage"
-  | "showTermsPage"
-  | "showStoresTermsPage";
+  | "showJoinEmptyMessage";
+
+/** Pages of the home screen that an account screen's back control lowers. */
+export const ACCOUNT_PAGE_LAYERS = [
+  "showVerificationWizard",
+  "showTermsPage",
+  "showStoresTermsPage",
+] as const satisfies readonly PageFlag[];
+export type AccountPageLayer = (typeof ACCOUNT_PAGE_LAYERS)[number];
+
+/** The account layers that a button or a back control simply lowers. */
+export type AccountLayerFlag = AccountCardFlag | AccountPageLayer;
 
 /** The country prefix sent before the typed digits of a phone number. */
 export const PHONE_PREFIX = "00222";

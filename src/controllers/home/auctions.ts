@@ -20,6 +20,13 @@ export const auctionsState = () => ({
 export type AuctionsState = StateOf<typeof auctionsState>;
 export const auctionsPlainFields = ["topBid", "enteredBid"] as const satisfies readonly (keyof AuctionsState)[];
 
+/** The bid sheet is the user's; the auctions shown belong to nobody. */
+export const auctionsUserFields = [
+  "showBidSheet",
+  "showBidTooLowMessage",
+  "enteredBid",
+] as const satisfies readonly (keyof AuctionsState)[];
+
 /** Bids are taken only while an auction is running, the status its cards show as "نشط الآن". */
 export function isAuctionRunning(auction: Auction | null): boolean {
   return auction?.auctionStatus === 1;
@@ -113,13 +120,13 @@ export class AuctionsMethods {
       this.showBidSheet = false;
       this.showBidTooLowMessage = false;
       // judged on the previous auction's opening price
-      this.showLowBalanceMessage = false;
+      this.hideBasketMessage("showLowBalanceMessage");
       this.enteredBid = "a";
-      this.codeInputController.clear();
+      this.clearCodeInput();
       this.topBid = 0;
     }
     this.selectedAuction = auction;
-    this.showAuctionDetails = true;
+    this.showPage("showAuctionDetails");
   }
 
   /**
@@ -148,7 +155,7 @@ export class AuctionsMethods {
           return;
         }
         if (bid > walletBalance(this)) {
-          this.showLowBalanceMessage = true;
+          this.showBasketMessage("showLowBalanceMessage");
           return;
         }
         this.showBidTooLowMessage = false;
@@ -170,7 +177,7 @@ export class AuctionsMethods {
         // The sheet and the top bid belong to the auction the bid was sent for, not to one opened since.
         if (page.wanted()) {
           this.enteredBid = "a";
-          this.codeInputController.clear();
+          this.clearCodeInput();
           this.showBidSheet = false;
           this.topBid = 0;
         }
@@ -211,11 +218,11 @@ export class AuctionsMethods {
     }
     if (refusesGuest(this)) return;
     if (walletBalance(this) <= auction.openingPrice) {
-      this.showLowBalanceMessage = true;
+      this.showBasketMessage("showLowBalanceMessage");
       return;
     }
     this.showBidSheet = true;
-    this.showLowBalanceMessage = false;
+    this.hideBasketMessage("showLowBalanceMessage");
   }
 
   closeBidSheet(this: HomeController): void {
@@ -234,7 +241,7 @@ export class AuctionsMethods {
   }
 
   hideAuctionLowBalance(this: HomeController): void {
-    this.showLowBalanceMessage = false;
+    this.hideBasketMessage("showLowBalanceMessage");
   }
 
   hideBidTooLow(this: HomeController): void {

@@ -4,6 +4,7 @@ import { Basket } from "../../core/data/model";
 import { generateRandomString } from "../../core/format/random";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { fieldsOf } from "./fields";
 import { realText } from "./numbers";
 import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
@@ -54,6 +55,12 @@ export const basketPlainFields = [
   "enteredCode",
 ] as const satisfies readonly (keyof BasketState)[];
 
+/**
+ * What logout puts back to a fresh start. The count of basket loads on their way is bookkeeping:
+ * each of them lowers it when it ends.
+ */
+export const basketUserFields = fieldsOf(basketState, ["basketLoadsRunning"]);
+
 const NO_BASKET = "a";
 const BASKET_LOAD_FAILED = "فشل في تحميل سلة المشتريات";
 const SLASHES = "/".repeat(31);
@@ -98,21 +105,38 @@ function dropDiscount(controller: HomeController): void {
   controller.isCodeSuccess = false;
 }
 
-/** The basket's lines and total go, and with them any discount worked out on them. */
-export function emptyBasketLines(controller: HomeController): void {
-  controller.basketTotal = 0;
-  controller.basketItems = [];
-  dropDiscount(controller);
-  // The basket is known to be empty now, whatever an earlier load ended in.
-  controller.isBasketLoadFailed = false;
-}
-
 function keepBasketCode(controller: HomeController, code: string): void {
   controller.basketCode = code;
   controller.ports.prefs.setString("CodeBasket", code);
 }
 
+/** A card of the basket page (or of another page that shares it) comes down. */
+function lowerBasketCard(controller: HomeController, flag: BasketCardFlag): void {
+  controller[flag] = false;
+}
+
 export class BasketMethods {
+  /** The basket's lines and total go, and with them any discount worked out on them. */
+  emptyBasketLines(this: HomeController): void {
+    this.basketTotal = 0;
+    this.basketItems = [];
+    dropDiscount(this);
+    // The basket is known to be empty now, whatever an earlier load ended in.
+    this.isBasketLoadFailed = false;
+  }
+
+  /** The basket code kept on the device, if there is one. */
+  getCode(this: HomeController): void {
+    const code = this.ports.prefs.getString("CodeBasket");
+    if (code !== null) this.basketCode = code;
+  }
+
+  /** The store the basket is bound to, as kept on the device. */
+  getIdBussinesFromMemroy(this: HomeController): void {
+    const storeId = this.ports.prefs.getInt("IdBussines");
+    if (storeId !== null) this.basketStoreId = storeId;
+  }
+
   /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
   async getDataBasket(this: HomeController, code: string): Promise<void> {
     this.basketLoadsRunning += 1;
@@ -137,6 +161,11 @@ export class BasketMethods {
     }, 2000);
   }
 
+  /** The basket tab opens again: the empty-basket picture waits for its own delay once more. */
+  hideEmptyBasket(this: HomeController): void {
+    this.showEmptyBasket = false;
+  }
+
   async deleteBasket(this: HomeController, lineId: string): Promise<void> {
     this.isBasketDeleting = true;
     try {
@@ -150,15 +179,15 @@ export class BasketMethods {
       // A page the user has left meanwhile stays closed.
       const shown = this.showBasketPage;
       runInAction(() => {
-        this.showBasketPage = false;
-        emptyBasketLines(this);
+        this.hidePage("showBasketPage");
+        this.emptyBasketLines();
         if (linesBefore >= 2) {
           void reload();
         } else {
           this.clearCode();
           this.bissineIdclear();
         }
-        this.showBasketPage = shown;
+        if (shown) this.showPage("showBasketPage");
       });
     } finally {
       this.isBasketDeleting = false;
@@ -176,8 +205,8 @@ export class BasketMethods {
       if (!isOk(reply)) return;
       // A load still on its way would put the emptied basket's rows back.
       this.requests.endEpoch("basket");
-      this.showBasketPage = false;
-      emptyBasketLines(this);
+      this.hidePage("showBasketPage");
+      this.emptyBasketLines();
       this.clearCode();
       this.bissineIdclear();
     } finally {
@@ -312,40 +341,70 @@ export class BasketMethods {
     if (this.basketCode === NO_BASKET) keepBasketCode(this, generateRandomString(5, this.ports.random));
   }
 
-  isAddIntoBasket(this: HomeController): void {
-    this.isColorListOpen = false;
-    this.isSizeListOpen = false;
-    this.selectedColorId = 1;
-    this.selectedSizeId = 1;
-    this.chosenQuantity = 1;
-    this.lineTotal = this.unitPrice;
-    this.sizeChoiceState = this.productSizes.length > 0 ? 1 : 0;
-    this.colorChoiceState = this.productColors.length > 0 ? 1 : 0;
-  }
-
-  plusThePrice(this: HomeController): void {
-    this.chosenQuantity += 1;
-    this.lineTotal += this.unitPrice;
-  }
-
-  minusThePrice(this: HomeController): void {
-    if (this.chosenQuantity <= 1) return;
-    this.chosenQuantity -= 1;
-    this.lineTotal -= this.unitPrice;
-  }
-
-  checkTheColorProcut(this: HomeController): void {
-    this.isColorListOpen = !this.isColorListOpen;
-  }
-
-  checkTheSizeProcut(this: HomeController): void {
-    this.isSizeListOpen = !this.isSizeListOpen;
-  }
-
   /** A card's "إخفاء" (or the panel's "موافق") lowers its flag; the order-failed card also its wait. */
   hideBasketMessage(this: HomeController, flag: BasketMessageFlag): void {
+    if (flag === "isOrderSuccess" || flag === "isOrderFailed") this.hideOrderMessage(flag);
+    else lowerBasketCard(this, flag);
+  }
+
+  /** A refusal of the basket page, of an order or of a bid raises its card. */
+  showBasketMessage(this: HomeController, flag: BasketCardFlag): void {
+    this[flag] = true;
+  }
+
+  /** The add-to-basket refusal layers of the product page: only the tapped one comes down. */
+  hideAddMessage(
+    this: HomeController,
+    flag: "showChooseSizeMessage" | "showChooseColorMessage" | "showOtherStoreMessage",
+  ): void {
     this[flag] = false;
-    if (flag === "isOrderFailed") this.isOrderWaiting = false;
+  }
+
+  /** The code field's text goes; the bid field shares it. */
+  clearCodeInput(this: HomeController): void {
+    this.codeInputController.clear();
+  }
+
+  /**
+   * "إنشاء الطلبية" of the basket footer, once the order's own tests passed: the discount panel
+   * opens on the basket total with an empty code field.
+   */
+  openDiscountPanel(this: HomeController): void {
+    startDiscountAfresh(this);
+    this.totalBeforeDiscount = this.basketTotal;
+    this.showDiscountPanel = true;
+  }
+
+  /** The code the discount field shows, which is what an order sends. */
+  takeShownDiscountCode(this: HomeController): string {
+    return shownDiscountCode(this);
+  }
+
+  /** An order took the basket: it is unbound, emptied, and its discount panel closes with nothing entered. */
+  forgetOrderedBasket(this: HomeController): void {
+    this.bissineIdclear();
+    this.clearCode();
+    this.emptyBasketLines();
+    this.showDiscountPanel = false;
+    this.isCodeWaiting = false;
+    this.isCodeSuccess = false;
+    this.isCodeFailed = false;
+    this.totalBeforeDiscount = 0;
+    this.enteredCode = NOTHING_ENTERED;
+    this.codeInputController.clear();
+  }
+
+  /**
+   * The order contents page's own toggle: while any row is open a tap only closes it, so opening
+   * another row takes a second tap.
+   */
+  toggleOrderRow(this: HomeController, rowId: string): void {
+    if (this.isRowExpanded) {
+      this.isRowExpanded = false;
+      return;
+    }
+    this.isRowExpanded = true;
+    this.expandedRowId = rowId;
   }
 
   /** The discount panel's close icon: the code, the figures and any cut of the total stay. */
@@ -380,16 +439,17 @@ export class BasketMethods {
   }
 }
 
-/** The flags of the basket page's cards that a "إخفاء" lowers. */
-export type BasketMessageFlag =
+/** The basket's own cards that a "إخفاء" lowers. */
+export type BasketCardFlag =
   | "isCodeFailed"
   | "showOwnCodeMessage"
   | "isCodeSuccess"
-  | "isOrderSuccess"
-  | "isOrderFailed"
   | "showLowBalanceMessage"
   | "showEmptyBasketMessage"
   | "showNoAddressMessage";
+
+/** The flags of the basket page's cards that a "إخفاء" lowers; the order's own cards among them. */
+export type BasketMessageFlag = BasketCardFlag | "isOrderSuccess" | "isOrderFailed";
 
 // The basket page's layers from the top down, and what a back press does while each is shown.
 const BASKET_BACK_STEPS: readonly {
@@ -416,7 +476,7 @@ const NOTHING_ENTERED = "a";
  * The code the discount field shows, which is what gets sent. The field shares its text with the
  * bid field, so the entered code follows the field; an untouched empty field stays "a".
  */
-export function shownDiscountCode(controller: HomeController): string {
+function shownDiscountCode(controller: HomeController): string {
   const shown = controller.codeInputController.text;
   if (shown !== "" || controller.enteredCode !== NOTHING_ENTERED) controller.enteredCode = shown;
   return controller.enteredCode;
@@ -427,7 +487,7 @@ export function shownDiscountCode(controller: HomeController): string {
  * for a code the field no longer shows, so the total goes back to the basket's own sum: an
  * order never carries a cut without the code that earned it.
  */
-export function startDiscountAfresh(controller: HomeController): void {
+function startDiscountAfresh(controller: HomeController): void {
   if (controller.undiscountedTotal !== null) controller.basketTotal = controller.undiscountedTotal;
   dropDiscount(controller);
   controller.codeInputController.clear();

@@ -29,7 +29,6 @@ export const catalogueState = () => ({
   ratingStars: 0,
   enteredReview: "a",
   isRatingFailed: false,
-  storeRatingAverage: 0,
 
   // search tab
   searchController: new TextEditingController(),
@@ -44,6 +43,20 @@ export const cataloguePlainFields = [
   "productStoreId",
   "enteredReview",
   "searchText",
+] as const satisfies readonly (keyof CatalogueState)[];
+
+/**
+ * What a user typed or opened: the rating dialog and the search tab. The catalogue itself belongs
+ * to nobody and is loaded once at start, so logout keeps it.
+ */
+export const catalogueUserFields = [
+  "showRatingDialog",
+  "ratingStars",
+  "enteredReview",
+  "isRatingFailed",
+  "searchController",
+  "searchText",
+  "isSearching",
 ] as const satisfies readonly (keyof CatalogueState)[];
 
 const PRODUCTS_FAILED = "Failed to load  products";
@@ -91,11 +104,11 @@ function closeRatingDialog(
   controller: HomeController,
   ratingsPage: "showProductRatingsPage" | "showStoreRatingsPage",
 ): void {
-  controller.isSuccess = false;
+  controller.hideSuccessLayer();
   controller.showRatingDialog = false;
-  controller[ratingsPage] = false;
+  controller.hidePage(ratingsPage);
   controller.enteredReview = NO_REVIEW;
-  controller.sharedTextController.clear();
+  controller.clearSharedText();
   controller.ratingStars = 0;
 }
 
@@ -119,19 +132,19 @@ export async function submitRating(
   const count = parseWhole(stars);
   if (count === null || count < 1 || count > 5) return;
   await controller.requests.once(target.path, async () => {
-    controller.isWaiting = true;
+    controller.showWaitLayer();
     const reply = await controller.backend.postJson(target.path, {
       id_user: controller.currentUser.userId,
       [target.key]: target.id,
       text_rating: review,
       rating: String(count),
     });
-    controller.isWaiting = false;
+    controller.hideWaitLayer();
     if (!isOk(reply)) {
       controller.isRatingFailed = true;
       return;
     }
-    controller.isSuccess = true;
+    controller.showSuccessLayer();
     after.reload().catch(logFailure(controller, after.reloadName));
     setTimeout(() => closeRatingDialog(controller, after.ratingsPage), 2000);
   });
@@ -216,7 +229,7 @@ export class CatalogueMethods {
     this.lineTotal = price;
     this.productStoreId = storeId;
     this.getRating(id).catch(logFailure(this, "getRating"));
-    this.showProductDetails = true;
+    this.showPage("showProductDetails");
   }
 
   async fetchColorProduct(this: HomeController, productId: string): Promise<void> {
@@ -244,20 +257,28 @@ export class CatalogueMethods {
     this.chosenQuantity = 1;
     this.sizeChoiceState = 0;
     this.colorChoiceState = 0;
-    this.showProductDetails = false;
+    this.hidePage("showProductDetails");
     this.productColors = [];
     this.productSizes = [];
     this.productRatingAverage = 0.0;
     // The page's own layers go with it, so the next product opened shows none raised for this one.
-    this.showChooseSizeMessage = false;
-    this.showChooseColorMessage = false;
-    this.showOtherStoreMessage = false;
-    if (this.showProductRatingsPage && this.showRatingDialog) {
+    this.hideAddMessage("showChooseSizeMessage");
+    this.hideAddMessage("showChooseColorMessage");
+    this.hideAddMessage("showOtherStoreMessage");
+    // a failed post of this product's rating is not the store ratings' to show
+    this.leaveRatingsLayer("showProductRatingsPage");
+  }
+
+  /**
+   * A page closes or opens on another record: its ratings layer goes, with a rating begun on it
+   * and the failure of a rating's post.
+   */
+  leaveRatingsLayer(this: HomeController, ratingsPage: "showProductRatingsPage" | "showStoreRatingsPage"): void {
+    if (this[ratingsPage] && this.showRatingDialog) {
       this.showRatingDialog = false;
       this.ratingStars = 0;
     }
-    this.showProductRatingsPage = false;
-    // a failed post of this product's rating is not the store ratings' to show
+    this.hidePage(ratingsPage);
     this.isRatingFailed = false;
   }
 
@@ -344,17 +365,40 @@ export class CatalogueMethods {
     ).catch(logFailure(this, "addIntoBasket"));
   }
 
-  /** "إخفاء" of a refusal layer on the product page: only its own flag comes down. */
-  hideAddMessage(
-    this: HomeController,
-    flag: "showChooseSizeMessage" | "showChooseColorMessage" | "showOtherStoreMessage",
-  ): void {
-    this[flag] = false;
-  }
-
   /** "إبلاغ": the report form opens over the product page. */
   openReportForm(this: HomeController): void {
-    this.showReportPage = true;
+    this.showPage("showReportPage");
+  }
+
+  /** After an addition: the choices start again from the product's own options. */
+  isAddIntoBasket(this: HomeController): void {
+    this.isColorListOpen = false;
+    this.isSizeListOpen = false;
+    this.selectedColorId = 1;
+    this.selectedSizeId = 1;
+    this.chosenQuantity = 1;
+    this.lineTotal = this.unitPrice;
+    this.sizeChoiceState = this.productSizes.length > 0 ? 1 : 0;
+    this.colorChoiceState = this.productColors.length > 0 ? 1 : 0;
+  }
+
+  plusThePrice(this: HomeController): void {
+    this.chosenQuantity += 1;
+    this.lineTotal += this.unitPrice;
+  }
+
+  minusThePrice(this: HomeController): void {
+    if (this.chosenQuantity <= 1) return;
+    this.chosenQuantity -= 1;
+    this.lineTotal -= this.unitPrice;
+  }
+
+  checkTheColorProcut(this: HomeController): void {
+    this.isColorListOpen = !this.isColorListOpen;
+  }
+
+  checkTheSizeProcut(this: HomeController): void {
+    this.isSizeListOpen = !this.isSizeListOpen;
   }
 
   /**
@@ -371,11 +415,11 @@ export class CatalogueMethods {
   }
 
   openProductRatings(this: HomeController): void {
-    this.showProductRatingsPage = true;
+    this.showPage("showProductRatingsPage");
   }
 
   closeProductRatings(this: HomeController): void {
-    this.showProductRatingsPage = false;
+    this.hidePage("showProductRatingsPage");
   }
 
   /**
@@ -385,7 +429,7 @@ export class CatalogueMethods {
   openRatingDialog(this: HomeController): void {
     if (refusesGuest(this)) return;
     this.isRatingFailed = false;
-    this.sharedTextController.clear();
+    this.clearSharedText();
     this.enteredReview = NO_REVIEW;
     this.showRatingDialog = true;
   }
@@ -395,7 +439,12 @@ export class CatalogueMethods {
     this.showRatingDialog = false;
     this.ratingStars = 0;
     this.enteredReview = "";
-    this.sharedTextController.clear();
+    this.clearSharedText();
+  }
+
+  /** "إخفاء" of the store ratings' error layer; the dialog under it keeps its stars and text. */
+  hideStoreRatingFailure(this: HomeController): void {
+    this.isRatingFailed = false;
   }
 
   chooseRatingStars(this: HomeController, stars: number): void {

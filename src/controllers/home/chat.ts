@@ -2,6 +2,7 @@ import { type BodyValue, isOk, member } from "../../core/backend/backend";
 import { Conv, messages, TheChat } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
+import { fieldsOf } from "./fields";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 import type { ListLoad } from "./settingsMenu";
 
@@ -18,6 +19,9 @@ export const chatState = () => ({
 export type ChatState = StateOf<typeof chatState>;
 export const chatPlainFields = ["chatDraft"] as const satisfies readonly (keyof ChatState)[];
 
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const chatUserFields = fieldsOf(chatState);
+
 /** Reason phrases of the statuses a refused conversation may come back with. */
 const REASONS: Record<number, string> = {
   400: "Bad Request",
@@ -31,18 +35,39 @@ const REASONS: Record<number, string> = {
   503: "Service Unavailable",
 };
 
+type TrackedList = "conversationsLoad" | "messagesLoad";
+
+// The newest load of each tracked list per controller; an older load that ends late says nothing.
+const newestLoad = new WeakMap<HomeController, Record<TrackedList, number>>();
+
+function track(c: HomeController, field: TrackedList, label: string, load: () => Promise<void>): void {
+  const newest = newestLoad.get(c) ?? { conversationsLoad: 0, messagesLoad: 0 };
+  newestLoad.set(c, newest);
+  const mine = ++newest[field];
+  c[field] = "loading";
+  load().then(
+    () => {
+      if (newest[field] === mine) c[field] = "loaded";
+    },
+    (error: unknown) => {
+      logFailure(c, label)(error);
+      if (newest[field] === mine) c[field] = "failed";
+    },
+  );
+}
+
 /** Marks the store's chat as the open one, so that a reply for another store's chat is dropped. */
 function openChatOf(controller: HomeController, storeId: unknown): void {
   if (controller.requests.openChatStore !== storeId) {
     // A chat opened for another store starts with an empty input: what it shows is what it sends.
-    controller.sharedTextController.clear();
+    controller.clearSharedText();
     controller.chatDraft = "";
   }
   controller.requests.openChatStore = storeId;
 }
 
 function showChatWindowFor(controller: HomeController, storeId: number): void {
-  if (storeId === controller.selectedStoreId) controller.showChatWindow = true;
+  if (storeId === controller.selectedStoreId) controller.showPage("showChatWindow");
 }
 
 export class ChatMethods {
@@ -107,7 +132,7 @@ export class ChatMethods {
       how_is_send: 1,
     });
     if (isOk(reply)) {
-      this.sharedTextController.clear();
+      this.clearSharedText();
       this.chatDraft = "";
       return;
     }
@@ -148,7 +173,7 @@ export class ChatMethods {
     this.getChatData(storeId).catch(logFailure(this, "getChatData"));
     setTimeout(() => {
       // A later row tap within the delay opens its own conversation instead.
-      if (this.selectedConversation === conversation) this.showConversationPage = true;
+      if (this.selectedConversation === conversation) this.showPage("showConversationPage");
     }, 740);
   }
 
@@ -170,8 +195,25 @@ export class ChatMethods {
 
   /** The store page's chat window closes and forgets the messages it showed. */
   closeChatWindow(this: HomeController): void {
-    this.showChatWindow = false;
+    this.hidePage("showChatWindow");
     this.chatMessages = [];
+  }
+
+  /** What the previous user read and wrote goes. */
+  forgetUserChats(this: HomeController): void {
+    this.userMessages = [];
+    this.userConversations = [];
+    this.chatMessages = [];
+  }
+
+  /** The conversations tile reads the list again; the page tells a list still coming from an empty one. */
+  loadConversationsList(this: HomeController): void {
+    track(this, "conversationsLoad", "getConvData", () => this.getConvData());
+  }
+
+  /** The notifications tile, as the conversations tile. */
+  loadMessagesList(this: HomeController): void {
+    track(this, "messagesLoad", "getDataMessages", () => this.getDataMessages());
   }
 
   /** A conversation row: the list empties now and the conversation opens 10 ms later. */

@@ -27,25 +27,6 @@ const MUTATORS = new Set([
   "add",
 ]);
 
-// Files whose foreign writes are listed while they move to their owners' methods; every other file fails.
-const STILL_TO_MOVE = [
-  "accounts.ts",
-  "auctions.ts",
-  "basket.ts",
-  "catalogue.ts",
-  "chat.ts",
-  "images.ts",
-  "location.ts",
-  "logout.ts",
-  "orders.ts",
-  "pages.ts",
-  "requestTags.ts",
-  "settingsMenu.ts",
-  "startup.ts",
-  "stores.ts",
-  "wallet.ts",
-];
-
 /** Which domain makes each field; a field made by two domains is an error of its own. */
 function fieldOwners(): { owners: Map<string, HomeDomain>; twice: string[] } {
   const owners = new Map<string, HomeDomain>();
@@ -360,9 +341,6 @@ class Other { basketItems = []; m(): void { this.basketItems = []; } }`;
   });
 
   it("finds no domain file writing another domain's field", () => {
-    const writes = scanHome();
-    const listed = writes.filter((write) => STILL_TO_MOVE.some((file) => write.startsWith(`${join(HOME, file)}:`)));
-    if (listed.length > 0) console.log(`${listed.length} foreign writes still to move:\n${listed.join("\n")}`);
-    expect(writes.filter((write) => !listed.includes(write))).toEqual([]);
+    expect(scanHome()).toEqual([]);
   });
 });

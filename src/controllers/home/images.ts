@@ -1,6 +1,7 @@
 import { generateRandomString } from "../../core/format/random";
 import type { PickedImage } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
+import { fieldsOf } from "./fields";
 
 /** Two gallery slots: the first serves the store logo, the report image and the wallet receipt; the second the store licence. */
 export const imagesState = () => ({
@@ -18,6 +19,9 @@ export const imagesPlainFields = [
   "secondImageBytes",
   "secondImageName",
 ] as const satisfies readonly (keyof ImagesState)[];
+
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const imagesUserFields = fieldsOf(imagesState);
 
 // Raster image types only: a vector or page type (".svg", ".html") could carry script when the stored
 // file is opened from the backend's origin.
@@ -85,6 +89,33 @@ export class ImagesMethods {
 
   uploadImageToServerOne(this: HomeController): Promise<boolean> {
     return this.backend.upload(this.secondImageName, this.secondImageBytes);
+  }
+
+  /** A form that opens empty: no picture picked elsewhere is sent by it. */
+  forgetPickedImages(this: HomeController): void {
+    this.isImagePicked = false;
+    this.pickedImageBytes = null;
+    this.pickedImageName = "";
+    this.isSecondImagePicked = false;
+    this.secondImageBytes = null;
+    this.secondImageName = "";
+  }
+
+  /** The first slot counts as empty; its file stays until a new pick replaces it. */
+  unpickImage(this: HomeController): void {
+    this.isImagePicked = false;
+  }
+
+  /** Both slots count as empty, as `unpickImage`. */
+  unpickImages(this: HomeController): void {
+    this.isImagePicked = false;
+    this.isSecondImagePicked = false;
+  }
+
+  /** The picture of the first slot goes; its name stays, as only a new pick replaces it. */
+  deletePickedImage(this: HomeController): void {
+    this.pickedImageBytes = null;
+    this.isImagePicked = false;
   }
 
   generateRandomString(this: HomeController, length: number): string {

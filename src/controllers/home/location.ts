@@ -2,6 +2,7 @@ import { isOk, real } from "../../core/backend/backend";
 import { LocationPlatformError } from "../../platform/location";
 import type { LocationPermission, Position } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
+import { fieldsOf } from "./fields";
 import { notify } from "./requestTags";
 
 /** The short address of a user without a saved position; an order cannot be placed to it. */
@@ -17,6 +18,9 @@ export const locationState = () => ({
 });
 export type LocationState = StateOf<typeof locationState>;
 export const locationPlainFields = [] as const satisfies readonly (keyof LocationState)[];
+
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const locationUserFields = fieldsOf(locationState);
 
 const POSITION_TIMEOUT_MS = 25_000;
 
@@ -239,16 +243,18 @@ export class LocationMethods {
   /** The dialog's show-on-map button: the map needs an address made from a stored position. */
   showLocationOnMap(this: HomeController): void {
     if (this.shortAddress === NO_ADDRESS || storedPosition(this.currentUser) === null) {
-      this.showNoAddressMessage = true;
+      // The basket page's no-address card, shown over the dialog.
+      this.showBasketMessage("showNoAddressMessage");
       return;
     }
-    this.showLocationMap = true;
+    this.showPage("showLocationMap");
   }
 
   /** The "حسناً" of one of the dialog's cards; the success card's also closes the dialog. */
   dismissLocationCard(this: HomeController, card: LocationCard): void {
-    this[LOCATION_CARD_FLAGS[card]] = false;
-    if (card === "success") this.showLocationPage = false;
+    if (card === "noAddress") this.hideBasketMessage("showNoAddressMessage");
+    else lowerLocationCard(this, card);
+    if (card === "success") this.hidePage("showLocationPage");
   }
 
   /** The system back on the dialog: the topmost card with a button goes first, then the dialog. */
@@ -259,7 +265,7 @@ export class LocationMethods {
         return;
       }
     }
-    this.showLocationPage = false;
+    this.hidePage("showLocationPage");
   }
 }
 
@@ -272,6 +278,17 @@ const LOCATION_CARD_FLAGS = {
   permissionDenied: "showPermissionDeniedState",
   success: "showLocationSuccess",
 } as const satisfies Record<LocationCard, keyof HomeController>;
+
+// The dialog's own cards; the no-address card is the basket page's.
+const OWN_CARD_FLAGS = {
+  serviceOff: "showServiceDisabledState",
+  permissionDenied: "showPermissionDeniedState",
+  success: "showLocationSuccess",
+} as const satisfies Record<Exclude<LocationCard, "noAddress">, keyof LocationState>;
+
+function lowerLocationCard(controller: HomeController, card: keyof typeof OWN_CARD_FLAGS): void {
+  controller[OWN_CARD_FLAGS[card]] = false;
+}
 
 const CARDS_TOP_FIRST: readonly LocationCard[] = ["success", "permissionDenied", "serviceOff", "noAddress"];
 

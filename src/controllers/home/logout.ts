@@ -1,17 +1,8 @@
 import { Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
-import { accountsState, forgetPreviousUser } from "./accounts";
-import { auctionsState } from "./auctions";
-import { basketState } from "./basket";
-import { catalogueState } from "./catalogue";
-import { chatState } from "./chat";
-import { imagesState } from "./images";
-import { locationState } from "./location";
-import { ordersState } from "./orders";
-import { pagesState } from "./pages";
-import { storesState } from "./stores";
-import { walletState } from "./wallet";
+import { forgetPreviousUser } from "./accounts";
+import { homeDomains } from "./domains";
 
 /** What the device keeps of a signed-in user; "onBoarding" is the device's own and stays. */
 const STORED_USER_KEYS = [
@@ -30,66 +21,31 @@ const STORED_USER_KEYS = [
 
 type Fields = Record<string, unknown>;
 
-/** Puts fields back to a fresh controller's values; a text field's controller is emptied, never replaced. */
-function resetFields(c: HomeController, fresh: Fields, only?: readonly string[]): void {
+/** Puts a domain's user fields back to its initial values; a text field's controller is emptied, never replaced. */
+function resetFields(c: HomeController, fresh: object, only: readonly PropertyKey[]): void {
   const held = c as unknown as Fields;
   for (const [key, value] of Object.entries(fresh)) {
-    if (only && !only.includes(key)) continue;
+    if (!only.includes(key)) continue;
     const current = held[key];
     if (current instanceof TextEditingController) current.clear();
     else held[key] = value;
   }
 }
 
-// Domains that hold only the user's own pages, forms, lists and basket: all of it goes.
-const userDomains = () => [
-  pagesState(),
-  accountsState(),
-  chatState(),
-  walletState(),
-  ordersState(),
-  locationState(),
-  imagesState(),
-];
-
-/**
- * The fields of the catalogue's domains that a user typed or opened. The catalogue itself (categories,
- * stores, auctions, the search lists) belongs to nobody and is loaded once at start, so it stays.
- */
-const catalogueForms = [
-  // the rating dialog and the search tab
-  "showRatingDialog",
-  "ratingStars",
-  "enteredReview",
-  "isRatingFailed",
-  "searchController",
-  "searchText",
-  "isSearching",
-] as const;
-const storeForms = ["isReportWaiting", "isReportSuccess", "isReportFailed"] as const;
-const auctionForms = ["showBidSheet", "showBidTooLowMessage", "enteredBid"] as const;
-
-/**
- * Signs the user out for real: the stored account, basket code and basket store are removed, the
- * controller goes back to the placeholder user outside guest mode with every page closed and every
- * list, form and picked picture of the user dropped, and the welcome screen replaces the stack, so
- * that the next person on the phone starts as nobody.
- */
-export function logOut(c: HomeController): void {
-  for (const key of STORED_USER_KEYS) c.ports.prefs.remove(key);
-  forgetPreviousUser(c);
-  // A new user ends the previous one's requests: their replies are dropped when they come.
-  c.setUser(Users.placeholder());
-  for (const fresh of userDomains()) resetFields(c, fresh);
-  // The count of basket loads on their way is bookkeeping: each of them lowers it when it ends.
-  const { basketLoadsRunning: _running, ...basket } = basketState();
-  resetFields(c, basket);
-  resetFields(c, catalogueState(), catalogueForms);
-  resetFields(c, storesState(), storeForms);
-  resetFields(c, auctionsState(), auctionForms);
-  c.showVerifyMessage = false;
-  c.isVerifyMessageDismissed = false;
-  c.isGuestMode = false;
-  c.isAccountMode = true;
-  c.ports.navigator.replaceAll("WelcomeScreen");
+export class LogoutMethods {
+  /**
+   * The settings menu's logout, for real: the stored account, basket code and basket store are
+   * removed, the controller goes back to the placeholder user outside guest mode, every field that
+   * a domain declares the user's goes back to its initial value (every page closed, every list,
+   * form and picked picture of the user dropped), and the welcome screen replaces the stack, so
+   * that the next person on the phone starts as nobody.
+   */
+  logout(this: HomeController): void {
+    for (const key of STORED_USER_KEYS) this.ports.prefs.remove(key);
+    forgetPreviousUser(this);
+    // A new user ends the previous one's requests: their replies are dropped when they come.
+    this.setUser(Users.placeholder());
+    for (const { state, userFields } of Object.values(homeDomains)) resetFields(this, state(), userFields);
+    this.ports.navigator.replaceAll("WelcomeScreen");
+  }
 }

@@ -4,7 +4,8 @@ import type { Leaf } from "../../core/data/model/json";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import { textOf } from "../../core/format/display";
 import type { HomeController, StateOf } from "../HomeController";
-import { emptyBasketLines, loadLines, shownDiscountCode, startDiscountAfresh } from "./basket";
+import { loadLines } from "./basket";
+import { fieldsOf } from "./fields";
 import { NO_ADDRESS } from "./location";
 import { numberOf } from "./numbers";
 import type { Ticket } from "./requestBook";
@@ -30,7 +31,9 @@ export type OrderItemsPhase = "loading" | "loaded" | "failed";
 export type OrdersState = StateOf<typeof ordersState>;
 export const ordersPlainFields = [] as const satisfies readonly (keyof OrdersState)[];
 
-const NO_CODE = "a";
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const ordersUserFields = fieldsOf(ordersState);
+
 const ORDER_DIGITS = "1234567890";
 
 /** The wallet balance by its value; a balance restored from the preferences store is a text. */
@@ -44,15 +47,15 @@ export function walletBalance(controller: HomeController): number {
  */
 function refusesOrder(controller: HomeController): boolean {
   if (controller.shortAddress === NO_ADDRESS) {
-    controller.showNoAddressMessage = true;
+    controller.showBasketMessage("showNoAddressMessage");
     return true;
   }
   if (controller.basketItems.length === 0) {
-    controller.showEmptyBasketMessage = true;
+    controller.showBasketMessage("showEmptyBasketMessage");
     return true;
   }
   if (walletBalance(controller) <= controller.basketTotal) {
-    controller.showLowBalanceMessage = true;
+    controller.showBasketMessage("showLowBalanceMessage");
     return true;
   }
   return false;
@@ -133,16 +136,7 @@ export class OrdersMethods {
             .catch(logFailure(this, "upDatAmount"))
             .finally(lock.release);
         }
-        this.bissineIdclear();
-        this.clearCode();
-        emptyBasketLines(this);
-        this.showDiscountPanel = false;
-        this.isCodeWaiting = false;
-        this.isCodeSuccess = false;
-        this.isCodeFailed = false;
-        this.totalBeforeDiscount = 0;
-        this.enteredCode = NO_CODE;
-        this.codeInputController.clear();
+        this.forgetOrderedBasket();
         this.isOrderSuccess = true;
       } finally {
         if (!paying) lock.release();
@@ -167,24 +161,24 @@ export class OrdersMethods {
   }
 
   async addMessage(this: HomeController, title: string, text: string): Promise<void> {
-    this.isWaiting = true;
+    this.showWaitLayer();
     await this.backend.postJson("message-add", {
       message_name: title,
       message_description: text,
       user_id: this.currentUser.userId,
     });
-    this.isWaiting = false;
+    this.hideWaitLayer();
   }
 
   async addWalletHistory(this: HomeController, date: string, description: string, amount: string): Promise<void> {
-    this.isWaiting = true;
+    this.showWaitLayer();
     await this.backend.postJson("add-wallet-history", {
       date_of_operation: date,
       description_of_operation: description,
       transaction_amount: amount,
       user_id: this.currentUser.userId,
     });
-    this.isWaiting = false;
+    this.hideWaitLayer();
   }
 
   /** The orders tab and the settings tile both ask again: a slower earlier answer must not hide a newer order. */
@@ -211,7 +205,7 @@ export class OrdersMethods {
 
   viewOrderDetails(this: HomeController, order: Orders): void {
     this.selectedOrder = order;
-    this.showOrderDetails = true;
+    this.showPage("showOrderDetails");
   }
 
   /**
@@ -220,14 +214,12 @@ export class OrdersMethods {
    */
   tapCreateOrder(this: HomeController): void {
     if (refusesOrder(this)) return;
-    startDiscountAfresh(this);
-    this.totalBeforeDiscount = this.basketTotal;
-    this.showDiscountPanel = true;
+    this.openDiscountPanel();
   }
 
   /** The discount panel's "إنشاء الطلبية", with the total, store and the code the field shows. */
   placeOrder(this: HomeController): Promise<void> {
-    const code = shownDiscountCode(this);
+    const code = this.takeShownDiscountCode();
     return this.creaetOrder(String(this.basketTotal), String(this.basketStoreId), code);
   }
 
@@ -250,25 +242,26 @@ export class OrdersMethods {
         if (this.orderItemsOpening === opening) this.orderItemsPhase = "failed";
       },
     );
-    this.showOrderItemsPage = true;
+    this.showPage("showOrderItemsPage");
   }
 
   /** The order contents page's back button: its rows go and the details page shows again. */
   closeOrderItems(this: HomeController): void {
     this.orderItems = [];
-    this.showOrderItemsPage = false;
+    this.hidePage("showOrderItemsPage");
   }
 
-  /**
-   * The contents page's own toggle: while any row is open a tap only closes it, so opening
-   * another row takes a second tap.
-   */
-  toggleOrderRow(this: HomeController, rowId: string): void {
-    if (this.isRowExpanded) {
-      this.isRowExpanded = false;
-      return;
-    }
-    this.isRowExpanded = true;
-    this.expandedRowId = rowId;
+  /** The order cards of the basket page: the failure card also ends its wait. */
+  hideOrderMessage(this: HomeController, flag: "isOrderSuccess" | "isOrderFailed"): void {
+    this[flag] = false;
+    if (flag === "isOrderFailed") this.isOrderWaiting = false;
+  }
+
+  /** What the previous user ordered goes. */
+  forgetUserOrders(this: HomeController): void {
+    this.userOrders = [];
+    this.isOrdersLoadFailed = false;
+    this.selectedOrder = null;
+    this.orderItems = [];
   }
 }

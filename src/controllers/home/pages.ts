@@ -1,6 +1,6 @@
 import type { LayerBack } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
-import { logOut } from "./logout";
+import { fieldsOf } from "./fields";
 import { runSettingsTile, type SettingsTile } from "./settingsMenu";
 
 /** Which layer of the home screen is up, and the message layers that every flow shares. */
@@ -42,6 +42,9 @@ export const pagesState = () => ({
 export type PagesState = StateOf<typeof pagesState>;
 export const pagesPlainFields = [] as const satisfies readonly (keyof PagesState)[];
 
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const pagesUserFields = fieldsOf(pagesState);
+
 /** Every page flag that a back control or a system back may lower. */
 export type PageFlag = {
   [K in keyof PagesState]: K extends `show${string}` ? (PagesState[K] extends boolean ? K : never) : never;
@@ -80,7 +83,7 @@ export class PagesMethods {
         this.showOrderDetails = false;
         this.showHomePage = false;
         this.showOrdersPage = false;
-        this.showEmptyBasket = false;
+        this.hideEmptyBasket();
         this.getDataBasket(this.basketCode).catch((error) => this.ports.log(`getDataBasket: ${error}`));
         this.showBasketPage = true;
         return;
@@ -111,30 +114,32 @@ export class PagesMethods {
     }
   }
 
+  /** Another flow opens a page or a shared layer: only its own flag goes up. */
+  showPage(this: HomeController, flag: PageFlag): void {
+    this[flag] = true;
+  }
+
   /** The plain back control of a page: only its own flag comes down. */
   hidePage(this: HomeController, flag: PageFlag): void {
     this[flag] = false;
   }
 
-  /** The welcome screen's "look around" way: guest mode, no account, and on to the home screen. */
-  enterGuestMode(this: HomeController): void {
-    this.isAccountMode = false;
-    this.isGuestMode = true;
-    this.ports.navigator.push("HomeScreen");
+  /** The shared wait layer, while a request of any flow is on its way. */
+  showWaitLayer(this: HomeController): void {
+    this.isWaiting = true;
   }
 
-  /** The no-account layer's way to an account: guest mode ends and the welcome screen starts afresh. */
-  leaveGuestMode(this: HomeController): void {
-    this.isAccountMode = true;
-    this.isGuestMode = false;
-    this.showNoAccountMessage = false;
-    this.ports.navigator.replaceAll("WelcomeScreen");
+  hideWaitLayer(this: HomeController): void {
+    this.isWaiting = false;
   }
 
-  /** Hides the verification reminder for this run; after a restart it may come back. */
-  dismissVerifyMessage(this: HomeController): void {
-    this.showVerifyMessage = false;
-    this.isVerifyMessageDismissed = true;
+  /** The shared success layer of the sign-in and rating flows. */
+  showSuccessLayer(this: HomeController): void {
+    this.isSuccess = true;
+  }
+
+  hideSuccessLayer(this: HomeController): void {
+    this.isSuccess = false;
   }
 
   /** The home screen's layers answer the system back while the screen is shown. */
@@ -146,10 +151,5 @@ export class PagesMethods {
   /** A tile of the settings menu opens its page, starting its loaders first. */
   tapSettingsTile(this: HomeController, tile: SettingsTile): void {
     runSettingsTile(this, tile);
-  }
-
-  /** The settings menu's logout: nothing of this user stays on the device or on the screens. */
-  logout(this: HomeController): void {
-    logOut(this);
   }
 }

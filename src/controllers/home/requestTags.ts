@@ -4,7 +4,7 @@ import type { HomeController } from "../HomeController";
 /** A guest, or a user not loaded yet, would write as user 0: show the no-account layer instead. */
 export function refusesGuest(controller: HomeController): boolean {
   if (!controller.isGuestMode && controller.currentUser.userId !== 0) return false;
-  controller.showNoAccountMessage = true;
+  controller.showPage("showNoAccountMessage");
   return true;
 }
 

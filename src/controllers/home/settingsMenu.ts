@@ -15,27 +15,6 @@ export type SettingsTile = (typeof settingsSections)[number]["tiles"][number];
 /** Where a list that a page shows stands: the page tells a list still coming from an empty one. */
 export type ListLoad = "idle" | "loading" | "loaded" | "failed";
 
-type TrackedList = "conversationsLoad" | "messagesLoad";
-
-// The newest load of each tracked list per controller; an older load that ends late says nothing.
-const newestLoad = new WeakMap<HomeController, Record<TrackedList, number>>();
-
-function track(c: HomeController, field: TrackedList, label: string, load: () => Promise<void>): void {
-  const newest = newestLoad.get(c) ?? { conversationsLoad: 0, messagesLoad: 0 };
-  newestLoad.set(c, newest);
-  const mine = ++newest[field];
-  c[field] = "loading";
-  load().then(
-    () => {
-      if (newest[field] === mine) c[field] = "loaded";
-    },
-    (error: unknown) => {
-      logFailure(c, label)(error);
-      if (newest[field] === mine) c[field] = "failed";
-    },
-  );
-}
-
 /** Starts a loader without waiting for it; its failure is written to the console, the page keeps what it had. */
 function start(c: HomeController, label: string, load: () => Promise<void>): void {
   load().catch(logFailure(c, label));
@@ -45,56 +24,56 @@ function start(c: HomeController, label: string, load: () => Promise<void>): voi
 export function runSettingsTile(c: HomeController, tile: SettingsTile): void {
   switch (tile) {
     case "معلوماتي":
-      c.showAccountInfoPage = true;
+      c.showPage("showAccountInfoPage");
       return;
     case "التوثيق":
-      c.showVerificationPage = true;
+      c.showPage("showVerificationPage");
       return;
     case "موقعي":
-      c.showLocationPage = true;
+      c.showPage("showLocationPage");
       return;
     case "المحفظة":
       start(c, "getWalletHistory", () => c.getWalletHistory());
-      c.showWalletPage = true;
+      c.showPage("showWalletPage");
       return;
     case "شحن المحفظة":
       start(c, "getWalletHistory", () => c.getWalletHistory());
-      c.showWalletChargingPage = true;
+      c.showPage("showWalletChargingPage");
       return;
     case "الفواتير":
       c.checkBills();
       return;
     case "السلة":
       start(c, "getDataBasket", () => c.getDataBasket(c.basketCode));
-      c.showSettingsPage = false;
-      c.showBasketPage = true;
+      c.hidePage("showSettingsPage");
+      c.showPage("showBasketPage");
       return;
     case "الطلبيات":
       start(c, "getDataOrders", () => c.getDataOrders());
-      c.showOrdersPage = true;
-      c.showSettingsPage = false;
-      c.showHomePage = false;
-      c.showBasketPage = false;
+      c.showPage("showOrdersPage");
+      c.hidePage("showSettingsPage");
+      c.hidePage("showHomePage");
+      c.hidePage("showBasketPage");
       return;
     case "التسويق":
-      c.showMarketingCodePage = true;
+      c.showPage("showMarketingCodePage");
       return;
     case "المحادثات":
-      track(c, "conversationsLoad", "getConvData", () => c.getConvData());
-      c.showConversationsPage = true;
+      c.loadConversationsList();
+      c.showPage("showConversationsPage");
       return;
     case "الرسائل":
-      track(c, "messagesLoad", "getDataMessages", () => c.getDataMessages());
-      c.showMessagesPage = true;
+      c.loadMessagesList();
+      c.showPage("showMessagesPage");
       return;
     case "الشروط":
-      c.showTermsPage = true;
+      c.showPage("showTermsPage");
       return;
     case "اتفاقية المتاجر":
-      c.showStoresTermsPage = true;
+      c.showPage("showStoresTermsPage");
       return;
     case "باقات الأعمال":
-      c.showPackagesPage = true;
+      c.showPage("showPackagesPage");
       return;
   }
 }

@@ -51,7 +51,56 @@ export const startupState = () => ({
 export type StartupState = StateOf<typeof startupState>;
 export const startupPlainFields = [] as const satisfies readonly (keyof StartupState)[];
 
+/**
+ * The account mode and the verification reminder are the user's. The user itself changes through
+ * `setUser`, which also ends the previous user's requests.
+ */
+export const startupUserFields = [
+  "isAccountMode",
+  "isGuestMode",
+  "showVerifyMessage",
+  "isVerifyMessageDismissed",
+] as const satisfies readonly (keyof StartupState)[];
+
 export class StartupMethods {
+  setUser(this: HomeController, user: Users): void {
+    // Replies asked for the previous user, and its basket, are no longer wanted.
+    if (user.userId !== this.currentUser.userId) this.requests.endEpoch("user");
+    this.currentUser = user;
+  }
+
+  /** A signed-in account: out of guest mode. */
+  enterAccountMode(this: HomeController): void {
+    this.isAccountMode = true;
+    this.isGuestMode = false;
+  }
+
+  /** An account was made: the start-up tasks of an account run from now on. */
+  markAccountMode(this: HomeController): void {
+    this.isAccountMode = true;
+  }
+
+  /** The welcome screen's "look around" way: guest mode, no account, and on to the home screen. */
+  enterGuestMode(this: HomeController): void {
+    this.isAccountMode = false;
+    this.isGuestMode = true;
+    this.ports.navigator.push("HomeScreen");
+  }
+
+  /** The no-account layer's way to an account: guest mode ends and the welcome screen starts afresh. */
+  leaveGuestMode(this: HomeController): void {
+    this.isAccountMode = true;
+    this.isGuestMode = false;
+    this.hidePage("showNoAccountMessage");
+    this.ports.navigator.replaceAll("WelcomeScreen");
+  }
+
+  /** Hides the verification reminder for this run; after a restart it may come back. */
+  dismissVerifyMessage(this: HomeController): void {
+    this.showVerifyMessage = false;
+    this.isVerifyMessageDismissed = true;
+  }
+
   onInit(this: HomeController): void {
     void this._runEssentialTasks();
     void this._runConditionalTasks();
@@ -222,16 +271,6 @@ export class StartupMethods {
       if (!token) return;
       await this.backend.postJson("update-token", { token, user_id: wholeNumber(this.currentUser.userId) });
     });
-  }
-
-  getCode(this: HomeController): void {
-    const code = this.ports.prefs.getString("CodeBasket");
-    if (code !== null) this.basketCode = code;
-  }
-
-  getIdBussinesFromMemroy(this: HomeController): void {
-    const storeId = this.ports.prefs.getInt("IdBussines");
-    if (storeId !== null) this.basketStoreId = storeId;
   }
 
   /** In 10 seconds, shows the reminder to a stored account that is not verified, unless it was hidden. */

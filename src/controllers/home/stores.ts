@@ -26,6 +26,8 @@ export const storesState = () => ({
 
   // the store site shown in the store page's popup, null while none is
   shownWebsiteUrl: null as string | null,
+  // the average stars of the store on the page
+  storeRatingAverage: 0,
 });
 export type StoresState = StateOf<typeof storesState>;
 export const storesPlainFields = [
@@ -34,6 +36,13 @@ export const storesPlainFields = [
   "reportStoreId",
   "reportProductName",
   "reportStoreName",
+] as const satisfies readonly (keyof StoresState)[];
+
+/** The report form's outcome is the user's; the stores shown belong to nobody. */
+export const storesUserFields = [
+  "isReportWaiting",
+  "isReportSuccess",
+  "isReportFailed",
 ] as const satisfies readonly (keyof StoresState)[];
 
 /** The name of a JSON value's kind, as the console line about an unexpected rating shows it. */
@@ -72,28 +81,18 @@ export class StoresMethods {
     // Nor its chat: the window shows the chat read last, which a conversation row may have
     // switched to another store since this store's chat was opened.
     const openChat = this.requests.openChatStore;
-    if (id !== previousId || (openChat !== undefined && openChat !== id)) {
-      this.showChatWindow = false;
-      this.chatMessages = [];
-    }
+    if (id !== previousId || (openChat !== undefined && openChat !== id)) this.closeChatWindow();
     // The ratings layer and its dialog outlive the page for the same store only: another store's
     // page does not open on a rating begun for this one, nor on the failure of its post.
-    if (id !== previousId) {
-      if (this.showStoreRatingsPage && this.showRatingDialog) {
-        this.showRatingDialog = false;
-        this.ratingStars = 0;
-      }
-      this.showStoreRatingsPage = false;
-      this.isRatingFailed = false;
-    }
+    if (id !== previousId) this.leaveRatingsLayer("showStoreRatingsPage");
     this.getRatingBuss(id).catch(logFailure(this, "getRatingBuss"));
-    this.showStoreDetails = true;
+    this.showPage("showStoreDetails");
     void this.fetchWebviews(id);
   }
 
   clearInDetilasBusiness(this: HomeController): void {
     this.storeRatingAverage = 0.0;
-    this.showStoreDetails = false;
+    this.hidePage("showStoreDetails");
   }
 
   async fetchWebviews(this: HomeController, storeId: number): Promise<void> {
@@ -219,7 +218,7 @@ export class StoresMethods {
     return this.requests.once("report", async () => {
       if (refusesGuest(this)) {
         // The no-account layer lies beneath the form; closing the form lets the guest see it.
-        this.showReportPage = false;
+        this.hidePage("showReportPage");
         return;
       }
       this.takeReportSubject();
@@ -263,7 +262,7 @@ export class StoresMethods {
 
   /** The rating chip: the store's ratings come up over its page. */
   openStoreRatings(this: HomeController): void {
-    this.showStoreRatingsPage = true;
+    this.showPage("showStoreRatingsPage");
   }
 
   /** "التــقييم الان" of the rating dialog, for the store on the page. */
@@ -275,11 +274,6 @@ export class StoresMethods {
     }
     const id = this.selectedStore ? String(this.selectedStore.businessAccountId) : "no";
     await this.addRatingBuss(String(this.ratingStars), this.enteredReview, id).catch(logFailure(this, "addRatingBuss"));
-  }
-
-  /** "إخفاء" of the store ratings' error layer; the dialog under it keeps its stars and text. */
-  hideStoreRatingFailure(this: HomeController): void {
-    this.isRatingFailed = false;
   }
 
   /** The chat button: asks for the conversation with the store on the page. */
@@ -321,13 +315,14 @@ export class StoresMethods {
    */
   startReportForm(this: HomeController): void {
     this.takeReportSubject();
-    this.sharedTextController.clear();
-    this.enteredStoreName = "a";
-    this.isImagePicked = false;
+    this.clearSharedText();
+    // The reason is kept in the store-join form's name entry.
+    this.forgetEntry("enteredStoreName");
+    this.unpickImage();
   }
 
   typeReportReason(this: HomeController, text: string): void {
-    this.enteredStoreName = text;
+    this.typeEntry("enteredStoreName", text);
   }
 
   /** "رفع البلاغ الان". */
@@ -341,15 +336,15 @@ export class StoresMethods {
   /** "إخفاء" of the success layer: the form closes, emptied. */
   hideReportSuccess(this: HomeController): void {
     this.isReportSuccess = false;
-    this.showReportPage = false;
-    this.isImagePicked = false;
+    this.hidePage("showReportPage");
+    this.unpickImage();
     this.clearController();
   }
 
   /** "إخفاء" of the failure layer: the form stays, emptied. */
   hideReportFailure(this: HomeController): void {
     this.isReportFailed = false;
-    this.isImagePicked = false;
+    this.unpickImage();
     this.clearController();
   }
 

@@ -2,6 +2,7 @@ import { real } from "../../core/backend/backend";
 import { isJsonObject, TheBills, walletHistory } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { fieldsOf } from "./fields";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const walletState = () => ({
@@ -17,6 +18,9 @@ export const walletState = () => ({
 });
 export type WalletState = StateOf<typeof walletState>;
 export const walletPlainFields = [] as const satisfies readonly (keyof WalletState)[];
+
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const walletUserFields = fieldsOf(walletState);
 
 const UNEXPECTED = "حدث خطأ غير متوقع، تحقق من اتصالك بالإنترنت";
 
@@ -71,7 +75,7 @@ export class WalletMethods {
 
   checkBills(this: HomeController): void {
     this.getDataBills().catch(logFailure(this, "getDataBills"));
-    this.showBillsPage = true;
+    this.showPage("showBillsPage");
   }
 
   async getDataBills(this: HomeController): Promise<void> {
@@ -155,13 +159,18 @@ export class WalletMethods {
    */
   beginWalletCharge(this: HomeController): void {
     if (this.isChargeSending) return;
-    this.isImagePicked = false;
+    this.unpickImage();
   }
 
   /** The receipt's delete button; the file name stays, as only a new pick replaces it. */
   deleteReceipt(this: HomeController): void {
-    this.pickedImageBytes = null;
-    this.isImagePicked = false;
+    this.deletePickedImage();
+  }
+
+  /** What the previous user's wallet held goes. */
+  forgetUserWallet(this: HomeController): void {
+    this.walletOperations = [];
+    this.userBills = [];
   }
 
   /** The charging page's send button: the typed texts, trimmed, go to the charge behind a wait dialog. */
@@ -180,7 +189,7 @@ export class WalletMethods {
   /** The page's close button and the system back; a send on its way keeps the page. */
   closeWalletCharging(this: HomeController): void {
     if (this.isChargeSending) return;
-    this.showWalletChargingPage = false;
+    this.hidePage("showWalletChargingPage");
   }
 }
 
