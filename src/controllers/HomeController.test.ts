@@ -12,6 +12,7 @@ import { LocationMethods } from "./home/location";
 import { LogoutMethods } from "./home/logout";
 import { OrdersMethods } from "./home/orders";
 import { PagesMethods } from "./home/pages";
+import { SearchMethods } from "./home/search";
 import { StartupMethods } from "./home/startup";
 import { StoresMethods } from "./home/stores";
 import { WalletMethods } from "./home/wallet";
@@ -346,6 +347,7 @@ describe("the domains' methods", () => {
     PagesMethods,
     ...accountsMethodClasses,
     CatalogueMethods,
+    SearchMethods,
     BasketMethods,
     OrdersMethods,
     StoresMethods,

@@ -13,6 +13,7 @@ import { LogoutMethods } from "./home/logout";
 import { OrdersMethods, type OrdersState } from "./home/orders";
 import { PagesMethods, type PagesState } from "./home/pages";
 import { RequestBook } from "./home/requestBook";
+import { SearchMethods, type SearchState } from "./home/search";
 import { StartupMethods, type StartupState } from "./home/startup";
 import { StoresMethods, type StoresState } from "./home/stores";
 import { WalletMethods, type WalletState } from "./home/wallet";
@@ -38,6 +39,8 @@ export interface HomeController
     AccountsMethods,
     CatalogueState,
     CatalogueMethods,
+    SearchState,
+    SearchMethods,
     BasketState,
     BasketMethods,
     OrdersState,
@@ -95,6 +98,7 @@ copyMethods(HomeController, [
   PagesMethods,
   ...accountsMethodClasses,
   CatalogueMethods,
+  SearchMethods,
   BasketMethods,
   OrdersMethods,
   StoresMethods,

@@ -1,7 +1,6 @@
 import { isOk, member, type Reply } from "../../core/backend/backend";
 import { maintype, Products, ProductsColors, ProductsSize, Rating } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
-import { TextEditingController } from "../TextEditingController";
 import { numberOf, parseWhole, realText } from "./numbers";
 import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
@@ -29,34 +28,22 @@ export const catalogueState = () => ({
   ratingStars: 0,
   enteredReview: "a",
   isRatingFailed: false,
-
-  // search tab
-  searchController: new TextEditingController(),
-  searchText: "",
-  isSearching: false,
-  isProductsTabSelected: true,
-  isStoresTabSelected: false,
-  isAuctionsTabSelected: false,
 });
 export type CatalogueState = StateOf<typeof catalogueState>;
 export const cataloguePlainFields = [
   "productStoreId",
   "enteredReview",
-  "searchText",
 ] as const satisfies readonly (keyof CatalogueState)[];
 
 /**
- * What a user typed or opened: the rating dialog and the search tab. The catalogue itself belongs
- * to nobody and is loaded once at start, so logout keeps it.
+ * What a user typed or opened: the rating dialog. The catalogue itself belongs to nobody and is
+ * loaded once at start, so logout keeps it.
  */
 export const catalogueUserFields = [
   "showRatingDialog",
   "ratingStars",
   "enteredReview",
   "isRatingFailed",
-  "searchController",
-  "searchText",
-  "isSearching",
 ] as const satisfies readonly (keyof CatalogueState)[];
 
 const PRODUCTS_FAILED = "Failed to load  products";
@@ -316,17 +303,6 @@ export class CatalogueMethods {
     if (Number.isInteger(typeId)) this.selectedTypeId = typeId as number;
   }
 
-  makeSearchingReady(this: HomeController): void {
-    if (this.isSearching) this.makeSearchingClear();
-    else this.isSearching = true;
-  }
-
-  makeSearchingClear(this: HomeController): void {
-    this.searchController.clear();
-    this.searchText = "";
-    this.isSearching = false;
-  }
-
   // The product page's taps.
 
   /** A size chip: its id becomes the choice; an id that is not a whole number chooses nothing. */
@@ -478,32 +454,5 @@ export class CatalogueMethods {
     else if (this.showChooseColorMessage) this.hideAddMessage("showChooseColorMessage");
     else if (this.showChooseSizeMessage) this.hideAddMessage("showChooseSizeMessage");
     else this.clearInDetilasProduct();
-  }
-
-  /** A kind chip of the search tab: its kind becomes the one chosen; the list then shown loads itself. */
-  chooseSearchKind(this: HomeController, kind: "products" | "auctions" | "stores"): void {
-    this.isProductsTabSelected = kind === "products";
-    this.isAuctionsTabSelected = kind === "auctions";
-    this.isStoresTabSelected = kind === "stores";
-  }
-
-  /** The search box's text, copied on every change; typing starts no search. */
-  typeSearchText(this: HomeController, text: string): void {
-    this.searchText = text;
-  }
-
-  /**
-   * The search box's end icon. The magnifier searches stores and auctions for the typed text and
-   * turns search mode on; the close mark empties the box, searches both for the empty text and
-   * turns search mode off. The product lists follow search mode by themselves.
-   */
-  tapSearchIcon(this: HomeController): void {
-    if (this.isSearching) {
-      this.searchText = "";
-      this.searchController.clear();
-    }
-    this.getDataBusinessesDatabaseSearch(this.searchText).catch(logFailure(this, "getDataBusinessesDatabaseSearch"));
-    this.getDataAuctionsDatabaseSearch(this.searchText).catch(logFailure(this, "getDataAuctionsDatabaseSearch"));
-    this.makeSearchingReady();
   }
 }

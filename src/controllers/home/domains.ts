@@ -7,6 +7,7 @@ import { imagesPlainFields, imagesState, imagesUserFields } from "./images";
 import { locationPlainFields, locationState, locationUserFields } from "./location";
 import { ordersPlainFields, ordersState, ordersUserFields } from "./orders";
 import { pagesPlainFields, pagesState, pagesUserFields } from "./pages";
+import { searchPlainFields, searchState, searchUserFields } from "./search";
 import { startupPlainFields, startupState, startupUserFields } from "./startup";
 import { storesPlainFields, storesState, storesUserFields } from "./stores";
 import { walletPlainFields, walletState, walletUserFields } from "./wallet";
@@ -31,6 +32,7 @@ export const homeDomains = {
   pages: domain({ state: pagesState, plainFields: pagesPlainFields, userFields: pagesUserFields }),
   accounts: domain({ state: accountsState, plainFields: accountsPlainFields, userFields: accountsUserFields }),
   catalogue: domain({ state: catalogueState, plainFields: cataloguePlainFields, userFields: catalogueUserFields }),
+  search: domain({ state: searchState, plainFields: searchPlainFields, userFields: searchUserFields }),
   basket: domain({ state: basketState, plainFields: basketPlainFields, userFields: basketUserFields }),
   orders: domain({ state: ordersState, plainFields: ordersPlainFields, userFields: ordersUserFields }),
   stores: domain({ state: storesState, plainFields: storesPlainFields, userFields: storesUserFields }),
