@@ -5,6 +5,7 @@ import type { HomeController } from "./HomeController";
 import { accountsMethodClasses } from "./home/accounts";
 import { AuctionsMethods } from "./home/auctions";
 import { BasketMethods } from "./home/basket";
+import { DiscountMethods } from "./home/basket.discount";
 import { CatalogueMethods } from "./home/catalogue";
 import { ChatMethods } from "./home/chat";
 import { ImagesMethods } from "./home/images";
@@ -349,6 +350,7 @@ describe("the domains' methods", () => {
     CatalogueMethods,
     SearchMethods,
     BasketMethods,
+    DiscountMethods,
     OrdersMethods,
     StoresMethods,
     AuctionsMethods,

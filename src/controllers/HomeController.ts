@@ -4,6 +4,7 @@ import type { Ports } from "../platform/ports";
 import { type AccountsMethods, type AccountsState, accountsMethodClasses } from "./home/accounts";
 import { AuctionsMethods, type AuctionsState } from "./home/auctions";
 import { BasketMethods, type BasketState } from "./home/basket";
+import { DiscountMethods } from "./home/basket.discount";
 import { CatalogueMethods, type CatalogueState } from "./home/catalogue";
 import { ChatMethods, type ChatState } from "./home/chat";
 import { homeDomains } from "./home/domains";
@@ -43,6 +44,7 @@ export interface HomeController
     SearchMethods,
     BasketState,
     BasketMethods,
+    DiscountMethods,
     OrdersState,
     OrdersMethods,
     StoresState,
@@ -100,6 +102,7 @@ copyMethods(HomeController, [
   CatalogueMethods,
   SearchMethods,
   BasketMethods,
+  DiscountMethods,
   OrdersMethods,
   StoresMethods,
   AuctionsMethods,

@@ -24,8 +24,9 @@ type Domain<S extends object> = {
 const domain = <S extends object>(entry: Domain<S>) => entry;
 
 /**
- * The controller's domains by the name of their file (or folder) under `home/`: each owns the
- * fields its state factory makes, and only its own methods write them.
+ * The controller's domains by the name of their file under `home/` (`<domain>.ts`, with parts in
+ * `<domain>.<part>.ts`, or a folder `<domain>/`): each owns the fields its state factory makes,
+ * and only its own methods write them.
  */
 export const homeDomains = {
   startup: domain({ state: startupState, plainFields: startupPlainFields, userFields: startupUserFields }),

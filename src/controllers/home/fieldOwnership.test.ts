@@ -40,9 +40,12 @@ function fieldOwners(): { owners: Map<string, HomeDomain>; twice: string[] } {
   return { owners, twice };
 }
 
-/** The domain a file under `home/` belongs to: `<domain>.ts` or anything in `<domain>/`; null for a shared helper. */
+/**
+ * The domain a file under `home/` belongs to: `<domain>.ts`, `<domain>.<part>.ts` or anything in
+ * `<domain>/`; null for a shared helper.
+ */
 function domainOfFile(path: string): HomeDomain | null {
-  const first = relative(HOME, path).split(sep)[0].replace(/\.ts$/, "");
+  const first = relative(HOME, path).split(sep)[0].split(".")[0];
   return Object.hasOwn(homeDomains, first) ? (first as HomeDomain) : null;
 }
 
