@@ -2,15 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccount } from "../server/seed.ts";
 import { expect, shots, test } from "./fixtures";
-import {
-  accessibilityFindings,
-  collectErrors,
-  demo,
-  newShopper,
-  openSignedIn,
-  recordBackend,
-  storePreferences,
-} from "./shoppers";
+import { accessibilityFindings, demo, storePreferences } from "./shoppers";
 
 // The brand orange under white text, white under it, and the orange labels on the light grey fields:
 // pairs the design fixes, whatever their contrast.
@@ -70,9 +62,8 @@ async function pick(page: Page, button: Locator, name: string): Promise<void> {
 test("login: the empty and wrong-password cards, the eye, the user terms, then the demo signs in for good", async ({
   page,
   appUrl,
+  calls,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
   await openWelcome(page, appUrl);
   const login = screen(page, "LoginScreen");
   await page.screenshot({ path: shots("accounts-login.png") });
@@ -133,15 +124,13 @@ test("login: the empty and wrong-password cards, the eye, the user terms, then t
   expect(calls.filter((c) => c.path === "login-user")).toHaveLength(2);
   // nothing for the system back to step back to in the app: a back press leaves it
   expect(await page.evaluate(() => history.state)).toBeNull();
-  expect(errors).toEqual([]);
 });
 
 test("sign-up: a taken name shows its card, a new name signs in at once; each switch pushes a page", async ({
   page,
   appUrl,
+  calls,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
   await openWelcome(page, appUrl);
   await screen(page, "LoginScreen").getByRole("button", { name: "إنشاء حساب", exact: true }).click();
   const sign = screen(page, "SignUpScreen");
@@ -191,18 +180,16 @@ test("sign-up: a taken name shows its card, a new name signs in at once; each sw
     "login-user",
   ]);
   await expect.poll(() => calls.filter((c) => c.path === "message-add").length).toBe(1);
-  expect(errors).toEqual([]);
 });
 
 test("verification through the settings tile, then a password reset with its answers and phone", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
   test.setTimeout(90_000);
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await newShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn({ verified: false });
   const home = screen(page, "HomeScreen");
   // an account that is not verified is reminded 10 seconds after the start
   const reminder = page.getByRole("dialog", { name: "!..تنبية شديد الخطورة" });
@@ -334,15 +321,13 @@ test("verification through the settings tile, then a password reset with its ans
   expect(JSON.stringify(calls.filter((c) => c.path === "update-password").map((c) => c.body))).toContain(
     String(shopper.userId),
   );
-  expect(errors).toEqual([]);
 });
 
 test("store join: nothing goes out while an image is missing; with both, two uploads before the request", async ({
   page,
   appUrl,
+  calls,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
   await openWelcome(page, appUrl);
   await screen(page, "LoginScreen").getByRole("button", { name: "إنشاء حساب", exact: true }).click();
   await screen(page, "SignUpScreen").getByRole("button", { name: "طلب الإنضمام كمتجر خاص" }).click();
@@ -406,11 +391,9 @@ test("store join: nothing goes out while an image is missing; with both, two upl
   await expect(page.getByText("أنتظر قليلًا")).toBeVisible();
   await expect(page.locator("[data-screen]")).toHaveCount(1);
   await expect(page.getByRole("button", { name: "المتابعة كزائر" })).toBeVisible({ timeout: 8000 });
-  expect(errors).toEqual([]);
 });
 
 test("store join's back control leaves a new login page alone; the form keeps its texts", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
   await openWelcome(page, appUrl);
   await screen(page, "LoginScreen").getByRole("button", { name: "إنشاء حساب", exact: true }).click();
   await screen(page, "SignUpScreen").getByRole("button", { name: "طلب الإنضمام كمتجر خاص" }).click();
@@ -426,5 +409,4 @@ test("store join's back control leaves a new login page alone; the form keeps it
   // the system back pops the page: the sign-up page shows again
   await page.goBack();
   await expect(screen(page, "SignUpScreen")).toBeVisible();
-  expect(errors).toEqual([]);
 });

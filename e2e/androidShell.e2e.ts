@@ -1,6 +1,5 @@
 import { expect, shots, test } from "./fixtures";
 import { asAndroidShell, exits, nativeCalls, pressBack } from "./nativeShell";
-import { collectErrors, recordBackend } from "./shoppers";
 
 const LOADING_TEXT = "أنتظر قليلًا";
 const WELCOME_TEXT = "نُرحب بك في منصة زرفينا";
@@ -49,8 +48,11 @@ test("in the shell the device's store is read before the first screen, the bars 
   await expect(onboarding).toHaveCount(0);
 });
 
-test("the back button closes the open page, then goes back a screen, then leaves the app", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
+test("the back button closes the open page, then goes back a screen, then leaves the app", async ({
+  page,
+  appUrl,
+  calls,
+}) => {
   await asAndroidShell(page, { onBoarding: "i:1" });
   await page.goto(appUrl);
   const historyLength = () => page.evaluate(() => history.length);
@@ -59,7 +61,6 @@ test("the back button closes the open page, then goes back a screen, then leaves
   await expect(home(page).getByText("لايوجد حساب")).toBeVisible();
 
   // A product opens as a layer of the home screen; the first press closes it and stays home.
-  const calls = recordBackend(page);
   await home(page).getByRole("button", { name: "دراعة مطرزة", exact: true }).first().click();
   await expect.poll(() => calls.map((c) => c.path)).toContain("get-rating");
   // The back button reaches the navigator itself: no history entries are kept for it.
@@ -77,5 +78,4 @@ test("the back button closes the open page, then goes back a screen, then leaves
 
   await pressBack(page);
   await expect.poll(() => exits(page)).toBe(1);
-  expect(errors).toEqual([]);
 });

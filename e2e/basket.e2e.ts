@@ -1,18 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import {
-  accessibilityFindings,
-  backendPost,
-  balanceOf,
-  collectErrors,
-  demo,
-  newShopper,
-  openSignedIn,
-  recordBackend,
-  type Shopper,
-  setBalance,
-} from "./shoppers";
+import { accessibilityFindings, backendPost, balanceOf, demo, newShopper, type Shopper, setBalance } from "./shoppers";
 
 // The basket and its orders. Every flow that orders signs in as a shopper of its own (orders spend
 // the wallet, and flows share one backend); the demo account's seeded orders are only read. The
@@ -145,14 +134,13 @@ async function hide(page: Page, text: string) {
 test("a basket of two lines: removal, one discount, the own code refused, one order for a double tap, then the order's pages", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
   test.setTimeout(90_000);
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
   const start = 50_000;
-  const shopper = await newShopper(appUrl, start);
   await dismissReminder(page);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn({ balance: start, verified: false });
 
   // two products of one store go into the basket from the product page: two robes, then a suit
   await page.locator("[data-screen=HomeScreen]").getByRole("button", { name: ROBE, exact: true }).first().click();
@@ -316,22 +304,21 @@ test("a basket of two lines: removal, one discount, the own code refused, one or
   await expect(list).toBeVisible();
   await list.getByRole("button", { name: "إغلاق" }).click();
   await expect(list).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a balance equal to the total shows the short-balance card and sends no order; the system back closes the card; an emptied basket reads empty", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
   const shopper = await newShopper(appUrl);
   const basket = await fillBasket(appUrl, shopper, 2, 1, 400);
   // only a balance above the total pays
   setBalance(shopper.userId, basket.total);
   await keepBasket(page, basket);
   await dismissReminder(page);
-  await openSignedIn(page, appUrl, shopper);
+  await signedIn(shopper);
 
   await bar(page).getByRole("button", { name: "السلة" }).click();
   await expect(footer(page).getByText(money(basket.total))).toBeVisible();
@@ -358,15 +345,13 @@ test("a balance equal to the total shows the short-balance card and sends no ord
   await page.screenshot({ path: shots("basket-empty.png") });
   await footer(page).getByRole("button", { name: "إنشاء الطلبية" }).click();
   await hide(page, "لايمكنك القيام بهذا الأمر ..السلة فارغة!");
-  expect(errors).toEqual([]);
 });
 
 test("the demo account's delivered order shows its delivery day and lines without a colour", async ({
   page,
-  appUrl,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  await openSignedIn(page, appUrl, demo);
+  await signedIn(demo);
   await bar(page).getByRole("button", { name: "الطلبيات" }).click();
   const list = page.getByRole("dialog", { name: "طلبياتي" });
   await list.getByRole("button", { name: /#4821736/ }).click();
@@ -394,5 +379,4 @@ test("the demo account's delivered order shows its delivery day and lines withou
   await contents.getByRole("button", { name: "رجوع" }).click();
   await expect(contents).toHaveCount(0);
   await expect(details).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,14 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import {
-  accessibilityFindings,
-  collectErrors,
-  demo,
-  newShopper,
-  openSignedIn,
-  recordBackend,
-  type Shopper,
-} from "./shoppers";
+import { accessibilityFindings, animationsDone, demo, newShopper, type Shopper } from "./shoppers";
 
 // The settings menu and the pages it opens, the conversations and the store page's chat window,
 // against the seeded local backend. The demo account's seeded conversations and notices are only
@@ -69,11 +61,10 @@ const OPENS: Record<string, (page: Page) => Locator> = {
 
 test("as the demo account, every settings tile opens its page and a back step returns to the menu", async ({
   page,
-  appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openSignedIn(page, appUrl, demo);
+  await signedIn(demo);
   const menu = await openSettings(page);
 
   // five sections of tiles in the menu's order, the first tile of a row at its right
@@ -82,6 +73,8 @@ test("as the demo account, every settings tile opens its page and a back step re
     await expect(region.getByRole("heading", { name: section })).toBeVisible();
     await expect(region.getByRole("button")).toHaveText([...labels]);
   }
+  // the menu has slid into place
+  await animationsDone(page);
   const row = await Promise.all(
     ["معلوماتي", "التوثيق", "موقعي"].map((label) => menu.getByRole("button", { name: label }).boundingBox()),
   );
@@ -136,15 +129,14 @@ test("as the demo account, every settings tile opens its page and a back step re
   await page.waitForTimeout(150);
   await page.screenshot({ path: shots("settings-leaving.png") });
   await expect(leaving).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("as the demo account: account information, notifications and the conversations with their messages", async ({
   page,
   appUrl,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  await openSignedIn(page, appUrl, demo);
+  await signedIn(demo);
   await openSettings(page);
 
   await tapTile(page, "معلوماتي");
@@ -230,8 +222,8 @@ test("as the demo account: account information, notifications and the conversati
   await expect(settings(page).getByRole("heading", { name: "الإعدادت", level: 1 })).toBeVisible();
   await page.goBack();
   await expect(settings(page)).toHaveCount(0);
-  await page.waitForTimeout(450);
-  expect(errors).toEqual([]);
+  // what the menu's closing fade leaves behind has run
+  await animationsDone(page);
 });
 
 /**
@@ -271,11 +263,10 @@ async function openStoreChat(page: Page, store: string): Promise<Locator> {
 test("a shopper's chat window: a blank message sends nothing, a message is sent once and shows as text", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn(await verifiedShopper(appUrl));
   const window = await openStoreChat(page, "عطور الشنقيط");
   const input = window.getByRole("textbox", { name: "اكتب الرسالة هنا" });
   const send = window.getByRole("button", { name: "إرسال" });
@@ -324,17 +315,15 @@ test("a shopper's chat window: a blank message sends nothing, a message is sent 
   await page.goBack();
   await expect(reopened).toHaveCount(0);
   await expect(home(page).getByRole("region", { name: "ملف المتجر" })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("a shopper's logout lands on the welcome screen, a reload stays there, and a guest starts with nothing open", async ({
   page,
   appUrl,
+  signedIn,
 }) => {
   test.setTimeout(90_000);
-  const errors = collectErrors(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn(await verifiedShopper(appUrl));
   const menu = await openSettings(page);
   const logout = menu.getByRole("button", { name: "تسجيل الخروج" });
   await logout.scrollIntoViewIfNeeded();
@@ -356,5 +345,4 @@ test("a shopper's logout lands on the welcome screen, a reload stays there, and 
   await expect(home(page).getByText(shopper.userName)).toHaveCount(0);
   await bar(page).getByRole("button", { name: "الإعدادت" }).click();
   await expect(page.getByText("لاتمتلك حساب للقيام بهذه العملية", { exact: false })).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,16 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type BrowserContext, test as base, expect } from "@playwright/test";
+import {
+  type BackendCall,
+  collectErrors,
+  newShopper,
+  openAsGuest,
+  openSignedIn,
+  recordBackend,
+  type Shopper,
+  verifiedShopper,
+} from "./shoppers";
 
 const shotsDir = resolve(".shots");
 
@@ -57,14 +67,71 @@ async function watchConsoleForSecrets(
   expect(leaks, "no secret or reply body is written to the console").toEqual([]);
 }
 
+/** A fresh shopper of the flow's own: verified unless asked otherwise, with a balance. */
+export interface FreshShopper {
+  balance?: number;
+  verified?: boolean;
+}
+
+/** Opens the app signed in, as after an earlier sign-in, and gives the account. */
+export interface SignedIn {
+  (fresh?: FreshShopper): Promise<Shopper>;
+  /** An account made elsewhere, or the seeded demo account, which is read and never spent. */
+  <Account extends Pick<Shopper, "userId" | "userName">>(account: Account): Promise<Account>;
+}
+
+interface FlowFixtures {
+  appUrl: string;
+  consoleKeepsSecrets: undefined;
+  /**
+   * Whether the flow must end without a page error or console error. Flows that answer the app with
+   * faults on purpose keep their own account of what threw, and set it off.
+   */
+  endsWithoutErrors: boolean;
+  /** The protocol requests the page sent, in order, with their JSON bodies, from before its first load. */
+  calls: BackendCall[];
+  /** Page errors and console errors of the page so far; see `endsWithoutErrors`. */
+  errors: string[];
+  /** Opens the app as a guest and waits for the home column. */
+  guest: () => Promise<void>;
+  signedIn: SignedIn;
+}
+
 // The page of every flow is the phone playwright.config.ts describes (360 × 690, touch, Arabic).
-export const test = base.extend<{ appUrl: string; consoleKeepsSecrets: undefined }>({
+export const test = base.extend<FlowFixtures>({
   appUrl: async ({ baseURL }, use) => {
     const url = baseURL ?? process.env.E2E_BASE_URL;
     if (!url) throw new Error("E2E_BASE_URL is not set: the global setup did not start the local backend");
     await use(url);
   },
   consoleKeepsSecrets: [({ context }, use) => watchConsoleForSecrets(context, use), { auto: true }],
+  calls: async ({ page }, use) => {
+    await use(recordBackend(page));
+  },
+  endsWithoutErrors: [true, { option: true }],
+  errors: [
+    async ({ page, endsWithoutErrors }, use) => {
+      const errors = collectErrors(page);
+      await use(errors);
+      if (endsWithoutErrors) expect(errors, "no page error or console error at the flow's end").toEqual([]);
+    },
+    { auto: true },
+  ],
+  guest: async ({ page, appUrl }, use) => {
+    await use(() => openAsGuest(page, appUrl));
+  },
+  signedIn: async ({ page, appUrl }, use) => {
+    const signedIn = async (who: FreshShopper | Pick<Shopper, "userId" | "userName"> = {}) => {
+      if ("userId" in who) {
+        await openSignedIn(page, appUrl, who);
+        return who;
+      }
+      const shopper = await (who.verified === false ? newShopper : verifiedShopper)(appUrl, who.balance ?? 0);
+      await openSignedIn(page, appUrl, shopper);
+      return shopper;
+    };
+    await use(signedIn as SignedIn);
+  },
 });
 
 export { expect };

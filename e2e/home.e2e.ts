@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, collectErrors, demo, openAsGuest, openSignedIn, recordBackend } from "./shoppers";
+import { accessibilityFindings, demo } from "./shoppers";
 
 const home = (page: Page) => page.locator("[data-screen=HomeScreen]");
 
@@ -14,11 +14,10 @@ const SECTION_TITLES = [
 
 test("a guest reaches the whole home column, chooses a category, and the banner moves by itself only", async ({
   page,
-  appUrl,
+  calls,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   const screen = home(page);
 
   await expect(screen.getByRole("heading", { name: "الرئيسية" })).toBeVisible();
@@ -73,16 +72,14 @@ test("a guest reaches the whole home column, chooses a category, and the banner 
   await page.screenshot({ path: shots("home-guest-bottom.png") });
 
   expect(await accessibilityFindings(page)).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test("a guest's basket, orders and settings tabs show the no-account layer; home and search work", async ({
   page,
-  appUrl,
+  calls,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   const bar = home(page).getByRole("navigation", { name: "القائمة" });
   for (const tab of ["السلة", "الطلبيات", "الإعدادت"]) {
     await bar.getByRole("button", { name: tab }).click();
@@ -98,30 +95,25 @@ test("a guest's basket, orders and settings tabs show the no-account layer; home
   await expect(bar.getByRole("button", { name: "البحث" })).toHaveAttribute("aria-current", "page");
   await bar.getByRole("button", { name: "الرئيسية" }).click();
   await expect(bar.getByRole("button", { name: "الرئيسية" })).toHaveAttribute("aria-current", "page");
-  expect(errors).toEqual([]);
 });
 
 test("a product card opens its product, and the system back closes the page rather than leaving home", async ({
   page,
-  appUrl,
+  calls,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   await home(page).getByRole("button", { name: "دراعة مطرزة", exact: true }).first().click();
   // the product page's side loads start with it
   await expect.poll(() => calls.map((c) => c.path)).toContain("get-rating");
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(home(page).getByRole("heading", { name: "الرئيسية" })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
-test("a signed-in shopper's name is in the header", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
-  await openSignedIn(page, appUrl, demo);
+test("a signed-in shopper's name is in the header", async ({ page, signedIn }) => {
+  await signedIn(demo);
   await expect(home(page).getByText(demo.userName, { exact: true })).toBeVisible();
   await expect(home(page).getByText("لايوجد حساب")).toHaveCount(0);
   await page.screenshot({ path: shots("home-signed-in.png") });
-  expect(errors).toEqual([]);
 });

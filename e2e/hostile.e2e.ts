@@ -24,6 +24,8 @@ import { test as base, shots } from "./fixtures";
 // boxes, and nothing of them ever runs or loads.
 
 const test = base.extend<object, { hostile: OwnBackend }>({
+  // an App keeps its own account of what threw, screen by screen
+  endsWithoutErrors: false,
   hostile: [
     // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that needs no other fixture
     async ({}, use) => {

@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import {
-  accessibilityFindings,
-  collectErrors,
-  openAsGuest,
-  openSignedIn,
-  recordBackend,
-  verifiedShopper,
-} from "./shoppers";
+import { accessibilityFindings } from "./shoppers";
 
 // Seeded: product 1 "دراعة مطرزة" of "بيت الأناقة" (store 1) has the sizes S, M, L, XL and the
 // colours أحمر, أخضر; product 3 "حذاء رياضي" belongs to "عالم الأحذية" (store 2).
@@ -80,12 +73,11 @@ async function post(appUrl: string, path: string, body: unknown): Promise<unknow
 test("choose a size and a colour, add to the basket, and a product of another store is refused", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
   const robe = await lengthenRobeDescription(page);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn();
   await openFromHome(page, ROBE);
   const product = productPage(page, ROBE);
 
@@ -199,7 +191,6 @@ test("choose a size and a colour, add to the basket, and a product of another st
   await expect(otherStore).toHaveCount(0);
   expect(calls.filter((c) => c.path === "create-basket")).toHaveLength(1);
   await expect(shoe).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 /** Ratings of a product as the backend holds them, and their average. */
@@ -216,14 +207,13 @@ const SUMMARY = (average: number) => `${average.toFixed(1)}/5.0`;
 test("post a rating of 4 stars: it is listed and the average follows; the system back closes the dialog, then the page", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
   // a suit of the robe's store, already rated, so rating it moves no product into or out of a list
   const before = await ratingsOf(appUrl, SUIT_ID);
   await lengthenRobeDescription(page);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn();
   await openFromHome(page, ROBE);
 
   // a card of the store's strip shows its product in place of the robe
@@ -291,13 +281,10 @@ test("post a rating of 4 stars: it is listed and the average follows; the system
   await expect(product).toBeVisible();
   await page.goBack();
   await expect(product).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
-test("a guest's add and rate show the no-account layer and send nothing", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+test("a guest's add and rate show the no-account layer and send nothing", async ({ page, calls, guest }) => {
+  await guest();
   await openFromHome(page, ROBE);
   const product = productPage(page, ROBE);
   const noAccount = page.getByRole("dialog", { name: NO_ACCOUNT_TEXT });
@@ -336,5 +323,4 @@ test("a guest's add and rate show the no-account layer and send nothing", async 
   await page.screenshot({ path: shots("product-ratings-empty.png") });
 
   expect(calls.filter((c) => c.path === "create-basket" || c.path === "add-rating")).toEqual([]);
-  expect(errors).toEqual([]);
 });

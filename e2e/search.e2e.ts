@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Locator, Page, Request } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app.ts";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, collectErrors, openAsGuest, recordBackend } from "./shoppers";
+import { accessibilityFindings, openAsGuest } from "./shoppers";
 
 const TITLE = "مرحبًا! ابحث عن كل ما تريده هنا";
 const tab = (page: Page) => page.getByRole("region", { name: TITLE });
@@ -67,11 +67,10 @@ async function search(page: Page, text: string) {
 
 test("the search tab finds products, stores and auctions, and its close mark gives the category back", async ({
   page,
-  appUrl,
+  calls,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   await openSearch(page);
 
   // the bar stays drawn over the page, and usable
@@ -172,15 +171,13 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await openSearch(page);
   await page.waitForTimeout(400);
   expect(await findings(page)).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test("only the newest search shows, whatever order the replies come in; the text reaches the backend whole", async ({
   page,
-  appUrl,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   await openSearch(page);
   await expect(card(page, "دراعة مطرزة")).toBeVisible();
 
@@ -254,7 +251,6 @@ test("only the newest search shows, whatever order the replies come in; the text
   await page.goBack();
   await expect(tab(page)).toHaveCount(0);
   await expect(bar(page).getByRole("button", { name: "الرئيسية" })).toHaveAttribute("aria-current", "page");
-  expect(errors).toEqual([]);
 });
 
 test.describe("with the large catalogue", () => {
@@ -279,7 +275,6 @@ test.describe("with the large catalogue", () => {
   });
 
   test("the product grid keeps about a screen of cards in the document while 2,000 match", async ({ page }) => {
-    const errors = collectErrors(page);
     await openAsGuest(page, server.url);
     const answered = page.waitForResponse((r) => r.url().endsWith("/get-product-type") && r.ok());
     await openSearch(page);
@@ -302,6 +297,5 @@ test.describe("with the large catalogue", () => {
     // the last product is reached at the end of the scroll: product 2,000
     await expect(card(page, "مسك أبيض 286")).toBeVisible();
     await page.screenshot({ path: shots("search-large-end.png") });
-    expect(errors).toEqual([]);
   });
 });

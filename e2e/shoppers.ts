@@ -80,6 +80,8 @@ export async function balanceOf(appUrl: string, userId: number): Promise<number>
 /** Puts keys into the app's preferences store before its first script runs (once per tab). */
 export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // the app is never framed: a page it frames (a store's site, sandboxed) is left alone
+    if (window !== window.top) return;
     if (sessionStorage.getItem("prefs-seeded")) return;
     sessionStorage.setItem("prefs-seeded", "1");
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`zarvena:${key}`, value);
@@ -112,12 +114,28 @@ export async function openSignedIn(page: Page, appUrl: string, shopper: Pick<Sho
   await page.locator("[data-screen=HomeScreen]").getByText(shopper.userName).first().waitFor({ timeout: 12_000 });
 }
 
+/** Waits until no animation or transition that ends is running: the pages' fades and slides are over. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
 /** The seeded demo account (user 1), for flows that only read. */
 export const demo = { userId: 1, userName: "demo" } as const;
 
+/** A protocol request as a page sent it: its path after "/zarvena/public/", its JSON body, and when. */
+export interface BackendCall {
+  path: string;
+  body: unknown;
+  at: number;
+}
+
 /** The protocol requests a page sent, in order, with their JSON bodies. */
-export function recordBackend(page: Page) {
-  const calls: { path: string; body: unknown; at: number }[] = [];
+export function recordBackend(page: Page): BackendCall[] {
+  const calls: BackendCall[] = [];
   page.on("request", (request: Request) => {
     const marker = "/zarvena/public/";
     const url = new URL(request.url());

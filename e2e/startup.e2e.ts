@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { recordBackend, storePreferences } from "./shoppers";
+import { storePreferences } from "./shoppers";
 
 const LOADING_TEXT = "أنتظر قليلًا";
 const WELCOME_TEXT = "نُرحب بك في منصة زرفينا";
@@ -17,8 +17,8 @@ const slide = (page: Page, index: number) => page.locator("section[aria-roledesc
 test("a new visitor: loading, four onboarding pages, welcome, and a reload goes straight to welcome", async ({
   page,
   appUrl,
+  calls,
 }) => {
-  const calls = recordBackend(page);
   const opened = Date.now();
   await page.goto(appUrl);
   await expect(page.getByText(LOADING_TEXT)).toBeVisible();
@@ -86,6 +86,7 @@ test("swiping back turns the last page's button back and moves the dots", async 
 test("a returning user: the stored account opens the home screen and is reloaded from the backend", async ({
   page,
   appUrl,
+  calls,
 }) => {
   await storePreferences(page, {
     onBoarding: "i:1",
@@ -101,7 +102,6 @@ test("a returning user: the stored account opens the home screen and is reloaded
     CodeBasket: "s:aB3x9",
     IdBussines: "i:2",
   });
-  const calls = recordBackend(page);
   await page.goto(appUrl);
   await expect(page.getByText(LOADING_TEXT)).toBeVisible();
   await expect(page.locator("[data-screen=HomeScreen]")).toBeVisible({ timeout: 8000 });

@@ -1,14 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import {
-  accessibilityFindings,
-  balanceOf,
-  collectErrors,
-  openAsGuest,
-  openSignedIn,
-  recordBackend,
-  verifiedShopper,
-} from "./shoppers";
+import { accessibilityFindings, animationsDone, balanceOf } from "./shoppers";
 
 // The store page, its ratings and sites, the auction page and its bids, the packages and the report
 // form, driven against the seeded local backend. Every flow that writes signs in as its own shopper.
@@ -59,11 +51,10 @@ async function openStore(page: Page, name = STORE): Promise<Locator> {
 
 test("a store opens from the home strip with its products, auctions and sites; a product opens over it", async ({
   page,
-  appUrl,
+  calls,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   const store = await openStore(page);
 
   // the average arrives with the store's ratings
@@ -97,7 +88,7 @@ test("a store opens from the home strip with its products, auctions and sites; a
   await expect.poll(() => calls.slice(asked).map((c) => c.path)).toContain("get-productcolors");
   expect(calls.slice(asked).map((c) => c.path)).toContain("get-rating");
   await expect(page.getByRole("region", { name: productName, exact: true })).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: shots("stores-product-over-store.png") });
   // a system back closes the product page and leaves the store page as it was, without reloading it
   const beforeBack = calls.length;
@@ -108,17 +99,14 @@ test("a store opens from the home strip with its products, auctions and sites; a
   expect(calls.slice(beforeBack).map((c) => c.path)).not.toContain("get-product-bussiness");
   await page.goBack();
   await expect(storePage(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("the store's ratings list the seeded ones, a new rating shows, and a system back closes layer by layer", async ({
   page,
-  appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn();
   const store = await openStore(page);
   await store.getByRole("button", { name: /عرض التقييمات/ }).click();
   const ratings = store.getByRole("region", { name: "تقييمات ومراجعات المتجر" });
@@ -162,12 +150,10 @@ test("the store's ratings list the seeded ones, a new rating shows, and a system
   await expect(mine).toBeVisible();
   await expect(mine).toContainText("خدمة ممتازة وتوصيل سريع");
   expect(await ratings.getByRole("article").count()).toBe(seeded + 1);
-  expect(errors).toEqual([]);
 });
 
-test("a guest gets the no-account layer for the store chat and for rating", async ({ page, appUrl }) => {
-  const calls = recordBackend(page);
-  await openAsGuest(page, appUrl);
+test("a guest gets the no-account layer for the store chat and for rating", async ({ page, calls, guest }) => {
+  await guest();
   const store = await openStore(page);
   await store.getByRole("button", { name: "محادثة المتجر" }).click();
   const noAccount = page.getByRole("dialog", { name: /لاتمتلك حساب للقيام بهذه العملية/ });
@@ -179,8 +165,7 @@ test("a guest gets the no-account layer for the store chat and for rating", asyn
   expect(calls.filter((c) => ["check-conv", "add-rating-buss"].includes(c.path))).toEqual([]);
 });
 
-test("a site opens in the sandboxed popup; a script address never loads", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
+test("a site opens in the sandboxed popup; a script address never loads", async ({ page, guest }) => {
   const dialogs: string[] = [];
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
@@ -210,7 +195,7 @@ test("a site opens in the sandboxed popup; a script address never loads", async 
   page.on("request", (request) => {
     if (request.url().includes("/stand-in/site-icon")) icons.push(new URL(request.url()).search);
   });
-  await openAsGuest(page, appUrl);
+  await guest();
   const store = await openStore(page);
   const sites = section(page, "المواقع الإلكترونية");
   await sites.scrollIntoViewIfNeeded();
@@ -242,19 +227,7 @@ test("a site opens in the sandboxed popup; a script address never loads", async 
   await bad.getByRole("button", { name: "إغلاق" }).last().click();
   await expect(bad).toHaveCount(0);
   expect(dialogs).toEqual([]);
-  // The flow's own start script, which seeds the app's preferences, also runs inside the site's frame,
-  // whose sandbox keeps the app's storage from it.
-  expect(errors.filter((e) => !e.includes("Failed to read the 'sessionStorage' property"))).toEqual([]);
 });
-
-/** Waits for the pages' fades to end, so a screenshot shows what stays. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-}
 
 /** The auction page of a seeded auction, opened from the home strip. */
 async function openAuction(page: Page, name: string): Promise<Locator> {
@@ -271,11 +244,10 @@ const bidRows = (auction: Locator) => auction.getByRole("region", { name: "ال�
 test("bidding: a bid below the top bid is refused unsent, one above it goes once and is paid from the wallet", async ({
   page,
   appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl, 20_000);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn({ balance: 20_000 });
   const auction = await openAuction(page, "دهن عود معتق");
   await expect(auction.getByText("8000.0 اوقية")).toBeVisible();
   await expect(auction.locator("[data-image-state=shown]").first()).toBeVisible();
@@ -314,13 +286,10 @@ test("bidding: a bid below the top bid is refused unsent, one above it goes once
   // a system back closes the page
   await page.goBack();
   await expect(auction).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
-test("an ended auction takes no bid and a short balance gets its message", async ({ page, appUrl }) => {
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl, 9000);
-  await openSignedIn(page, appUrl, shopper);
+test("an ended auction takes no bid and a short balance gets its message", async ({ page, calls, signedIn }) => {
+  await signedIn({ balance: 9000 });
   let auction = await openAuction(page, "سجادة يدوية تقليدية");
   await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
   await expect(page.getByText("المزاد منتهي، لا يمكن المزايدة الآن")).toBeVisible();
@@ -342,10 +311,12 @@ test("an ended auction takes no bid and a short balance gets its message", async
   expect(calls.filter((c) => c.path === "add-auctions-user")).toEqual([]);
 });
 
-test("the packages page opens from the settings menu with one request and closes", async ({ page, appUrl }) => {
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+test("the packages page opens from the settings menu with one request and closes", async ({
+  page,
+  calls,
+  signedIn,
+}) => {
+  await signedIn();
   await page.getByRole("navigation", { name: "القائمة" }).getByRole("button", { name: "الإعدادت" }).click();
   const tile = page.getByRole("button", { name: "باقات الأعمال" });
   await expect(tile, "the settings menu has its packages tile").toBeVisible();
@@ -365,12 +336,10 @@ test("the packages page opens from the settings menu with one request and closes
 
 test("a report with a reason alone is sent at once; one with a picked PNG uploads it, then reports", async ({
   page,
-  appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+  const shopper = await signedIn();
   await openStore(page);
   const product = section(page, "المنتجات المتاحة").getByRole("button").first();
   await product.click();
@@ -417,7 +386,6 @@ test("a report with a reason alone is sent at once; one with a picked PNG upload
   expect(String(body.ban_image)).toMatch(/\/zarvena\/storage\/images\/img_\d+_\w+\.png$/);
   await done.getByRole("button", { name: "إخفاء" }).click();
   await expect(form).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 // A 1 × 1 PNG.

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Request } from "@playwright/test";
 import { encodePng } from "../server/png.ts";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, collectErrors, demo, openSignedIn, recordBackend, verifiedShopper } from "./shoppers";
+import { accessibilityFindings, demo } from "./shoppers";
 
 // Elements whose two colours the design fixes (white on the brand orange or on the accent yellow,
 // the code in brand orange on white) carry `data-fixed-contrast`; colour contrast is not asked of them.
@@ -72,12 +72,10 @@ test.describe("with the device's position granted", () => {
 
   test("locating stores the position and makes the address; the map card opens on it with one marker", async ({
     page,
-    appUrl,
+    calls,
+    signedIn,
   }) => {
-    const errors = collectErrors(page);
-    const calls = recordBackend(page);
-    const shopper = await verifiedShopper(appUrl);
-    await openSignedIn(page, appUrl, shopper);
+    const shopper = await signedIn();
     await openTile(page, "موقعي");
     const dialog = page.getByRole("dialog", { name: "موقعك الجغرافي" });
     await expect(dialog.getByRole("heading", { name: "موقعك الجغرافي" })).toBeVisible();
@@ -144,15 +142,15 @@ test.describe("with the device's position granted", () => {
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });
 
-test("a refused location shows the permission card, and the map waits for an address", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
-  const calls = recordBackend(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
+test("a refused location shows the permission card, and the map waits for an address", async ({
+  page,
+  calls,
+  signedIn,
+}) => {
+  await signedIn();
   await openTile(page, "موقعي");
   const dialog = page.getByRole("dialog", { name: "موقعك الجغرافي" });
 
@@ -178,12 +176,14 @@ test("a refused location shows the permission card, and the map waits for an add
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "إغلاق" }).click();
   await expect(dialog).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
-test("the wallet page shows the demo's balance and its history in the backend's order", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
-  await openSignedIn(page, appUrl, demo);
+test("the wallet page shows the demo's balance and its history in the backend's order", async ({
+  page,
+  appUrl,
+  signedIn,
+}) => {
+  await signedIn(demo);
   await openTile(page, "المحفظة");
   const wallet = page.getByRole("region", { name: "المحفظة" });
   await expect(wallet.getByText("المبلغ المتوفر في محفظتك هو:")).toBeVisible();
@@ -208,17 +208,14 @@ test("the wallet page shows the demo's balance and its history in the backend's 
   await expect(rows).toHaveCount(4);
   await page.goBack();
   await expect(wallet).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("charging: nothing goes out for 0; 500 with a receipt uploads it, then sends 500.0 and gets 201", async ({
   page,
-  appUrl,
+  calls,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  const shopper = await verifiedShopper(appUrl);
-  await openSignedIn(page, appUrl, shopper);
-  const calls = recordBackend(page);
+  const shopper = await signedIn();
   const charges: { body: string; status: number }[] = [];
   page.on("response", async (response) => {
     if (!response.url().endsWith("/zarvena/public/wallet-charges")) return;
@@ -270,17 +267,16 @@ test("charging: nothing goes out for 0; 500 with a receipt uploads it, then send
   await expect(form.getByRole("textbox", { name: "المبلغ" })).toHaveValue(" 500 ");
   await form.getByRole("button", { name: "إغلاق" }).click();
   await expect(form).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("the bills page draws the demo's PDFs as they come into view, and a second visit downloads nothing", async ({
   page,
   context,
   appUrl,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
   const downloads = recordDownloads(context);
-  await openSignedIn(page, appUrl, demo);
+  await signedIn(demo);
   await openTile(page, "الفواتير");
   const bills = page.getByRole("region", { name: "الفواتير" });
   await expect(bills.getByRole("heading", { name: "الفواتير المتاحة" })).toBeVisible();
@@ -315,14 +311,12 @@ test("the bills page draws the demo's PDFs as they come into view, and a second 
   expect(downloads.length).toBe(before);
   await page.goBack();
   await expect(bills).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
-test("the marketing-code page shows the demo's code and never prints it", async ({ page, appUrl }) => {
-  const errors = collectErrors(page);
+test("the marketing-code page shows the demo's code and never prints it", async ({ page, signedIn }) => {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
-  await openSignedIn(page, appUrl, demo);
+  await signedIn(demo);
   await openTile(page, "التسويق");
   const codePage = page.getByRole("region", { name: "نظام التسويق" });
   await expect(codePage.getByRole("heading", { name: "نظام التسويق" })).toBeVisible();
@@ -351,5 +345,4 @@ test("the marketing-code page shows the demo's code and never prints it", async 
   await codePage.getByRole("button", { name: "رجوع" }).click();
   await expect(codePage).toHaveCount(0);
   expect(lines.filter((line) => line.includes("ZRV1"))).toEqual([]);
-  expect(errors).toEqual([]);
 });

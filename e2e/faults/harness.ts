@@ -50,6 +50,8 @@ export async function startOwnBackend(prepare?: (dataDir: string) => void) {
 }
 
 export const test = base.extend<object, { own: OwnBackend }>({
+  // an App keeps its own account of what threw, fault by fault
+  endsWithoutErrors: false,
   own: [
     // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that needs no other fixture
     async ({}, use) => {
