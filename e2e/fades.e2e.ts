@@ -1,6 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { collectErrors, openAsGuest, openSignedIn, verifiedShopper } from "./shoppers";
 
 // Pages and dialogs that go out with a fade stay drawn for it, take no touch meanwhile, and are
 // then gone; what lies beneath takes a tap from the fade's first frame.
@@ -102,10 +101,9 @@ function expectFaded(fade: Fade, ms: number) {
 
 test("the product, store and search pages fade out by their own control and by the system back; beneath takes a tap meanwhile", async ({
   page,
-  appUrl,
+  guest,
 }) => {
-  const errors = collectErrors(page);
-  await openAsGuest(page, appUrl);
+  await guest();
   const card = home(page).getByRole("button", { name: ROBE, exact: true }).first();
 
   // the product page by its back arrow: the bar beneath opens the search tab during the fade
@@ -159,16 +157,14 @@ test("the product, store and search pages fade out by their own control and by t
   await page.goBack({ waitUntil: "commit" });
   expectFaded(await fadeWatched(page), 300);
   await expect(productPage(page, SHOE)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a page opened again during its fade is shown anew, whole and live; a page that closes at once goes at once", async ({
   page,
-  appUrl,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
   await lengthenRobeDescription(page);
-  await openSignedIn(page, appUrl, await verifiedShopper(appUrl));
+  await signedIn();
   const card = home(page).getByRole("button", { name: ROBE, exact: true }).first();
   await card.click();
   const product = productPage(page);
@@ -207,15 +203,13 @@ test("a page opened again during its fade is shown anew, whole and live; a page 
       }),
   );
   expect(goneAtOnce).toBe(true);
-  expect(errors).toEqual([]);
 });
 
 test("the rating dialog fades out by its close button; the ratings page beneath opens it again, fresh", async ({
   page,
-  appUrl,
+  signedIn,
 }) => {
-  const errors = collectErrors(page);
-  await openSignedIn(page, appUrl, await verifiedShopper(appUrl));
+  await signedIn();
   await home(page).getByRole("button", { name: ROBE, exact: true }).first().click();
   await productPage(page)
     .getByRole("button", { name: /مشاهدة التقييمات والمراجعات/ })
@@ -246,7 +240,6 @@ test("the rating dialog fades out by its close button; the ratings page beneath 
   await expect(home(page).getByRole("dialog")).toHaveCount(1);
   await expect(home(page).locator("[data-leaving]")).toHaveCount(0);
   await expect(dialog.getByRole("button", { name: "1 من 5" })).toHaveAttribute("aria-pressed", "false");
-  expect(errors).toEqual([]);
 });
 
 /** Opens the rating dialog and chooses a star, so a fresh showing can be told from the old one. */
