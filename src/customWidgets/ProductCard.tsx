@@ -102,7 +102,11 @@ export const ProductCard = memo(function ProductCard({
   // The name is the card's one control, stretched over the whole card: its accessible name is the
   // visible name, and the texts and badges beside it stay outside the control.
   return (
-    <article data-product-card="" className={styles.card} style={lengths}>
+    <article
+      data-product-card=""
+      className={size.height === undefined ? styles.card : `${styles.card} ${styles.sized}`}
+      style={lengths}
+    >
       <NetworkImage
         url={textOf(product.productImage)}
         width="100%"

@@ -17,14 +17,26 @@ import { type LoadedList, useLoadedList } from "../../customWidgets/useLoadedLis
 import { LottieView } from "../../platform/lottie";
 import { markColumnFilled } from "./lazyPage";
 
+/**
+ * The empty view. The latest strip's host is lower than the animation: there the animation is
+ * fitted inside the host's height rather than cut by it. The text keeps the gap of 10 below it as
+ * well as above, so it does not touch the next section's heading.
+ */
 function EmptyProducts({ withText }: { withText: boolean }) {
+  const fitHost = !withText;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-      <LottieView src="android/assets/images/empty.json" width={w(250)} height={w(250)} />
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        height: fitHost ? "100%" : undefined,
+      }}
+    >
+      <LottieView src="android/assets/images/empty.json" width={w(250)} height={fitHost ? "100%" : w(250)} />
       {withText && (
-        <p style={{ margin: 0, marginBlockStart: h(10), color: colorVar("grey"), fontSize: sp(14) }}>
-          لا توجد منتجات متاحة
-        </p>
+        <p style={{ margin: 0, marginBlock: h(10), color: colorVar("grey"), fontSize: sp(14) }}>لا توجد منتجات متاحة</p>
       )}
     </div>
   );
