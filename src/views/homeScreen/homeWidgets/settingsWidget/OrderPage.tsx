@@ -120,7 +120,11 @@ export default observer(function OrderPage() {
           </h2>
         </header>
         <OrdersList />
-        <button type="button" className={styles.close} onClick={() => c.hidePage("showOrdersPage")}>
+        <button
+          type="button"
+          className={c.showOrderDetails ? `${styles.close} ${styles.underDetails}` : styles.close}
+          onClick={() => c.hidePage("showOrdersPage")}
+        >
           إغلاق
         </button>
       </div>
