@@ -114,12 +114,20 @@ export async function openSignedIn(page: Page, appUrl: string, shopper: Pick<Sho
   await page.locator("[data-screen=HomeScreen]").getByText(shopper.userName).first().waitFor({ timeout: 12_000 });
 }
 
-/** Waits until no animation or transition that ends is running: the pages' fades and slides are over. */
+/**
+ * Waits until no animation or transition that ends is running: the pages' fades and slides are over.
+ * One that a scroll drives rather than the clock (a box's fading foot) never ends and is not waited for.
+ */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+      .every(
+        (a) =>
+          a.playState !== "running" ||
+          a.timeline !== document.timeline ||
+          a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
 }
 
