@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
 import { BottomButton, CardMessageLayer } from "./ResultLayer";
 
@@ -15,8 +14,9 @@ export const MessageNoAccount = observer(function MessageNoAccount() {
     <CardMessageLayer
       text={TEXT}
       veils={VEILS}
-      hide={{ color: colorVar("dark"), onClick: () => c.hidePage("showNoAccountMessage") }}
-      radius="25px"
+      hideColour="dark"
+      corners="pixels"
+      onHide={() => c.hidePage("showNoAccountMessage")}
     >
       <BottomButton bottom={160} width={220} label="إنشاء حساب الان" onClick={c.leaveGuestMode} />
     </CardMessageLayer>

@@ -62,7 +62,14 @@ test.each([
     "a card's own button",
     "إخفاء",
     (onClick: () => void) => (
-      <CardMessageLayer text="تنبيه" veils={[0.38, 0.38]} hide={{ color: "red", onClick }} radius="25px" role="alert" />
+      <CardMessageLayer
+        text="تنبيه"
+        veils={[0.38, 0.38]}
+        hideColour="dark"
+        corners="pixels"
+        role="alert"
+        onHide={onClick}
+      />
     ),
   ],
   [

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { colorVar } from "../../app/colors";
 import { h, sp, w } from "../../app/units";
+import { MessageCard, type MessageCardProps } from "../../customWidgets/MessageCard";
 import { LottieView } from "../../platform/lottie";
 import { AtBottom, FullScreenLayer, LayerButton, type LayerButtonProps, layerText, Veil } from "./layer";
 import styles from "./ResultLayer.module.css";
@@ -184,56 +185,17 @@ export function CentredMessageLayer({
   );
 }
 
-interface CardMessageProps {
-  text: string;
+interface CardMessageProps extends MessageCardProps {
   veils: readonly number[];
-  /** The colour and the action of the card's "إخفاء". */
-  hide: { color: string; onClick: () => void };
-  /** The card's corner radius, as a length. */
-  radius: string;
-  /** A sentence longer than the card's 180 units makes it taller, with a little room above and below. */
-  grows?: boolean;
-  role?: "alert";
-  lineHeight?: number;
   /** What the layer shows beside the card. */
   children?: ReactNode;
 }
 
-/** A light grey card in the middle: the warning animation, the sentence in grey and its "إخفاء". */
-export function CardMessageLayer({ text, veils, hide, radius, grows, role, lineHeight, children }: CardMessageProps) {
-  const card: CSSProperties = {
-    width: w(270),
-    ...(grows ? { minHeight: h(180), paddingBlock: h(8) } : { height: h(180) }),
-    background: colorVar("fieldFill"),
-    borderRadius: radius,
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-  };
-  const sentence: CSSProperties = {
-    margin: 0,
-    marginBlockStart: h(10),
-    paddingInline: w(10),
-    color: colorVar("greyText"),
-    fontSize: sp(15.2),
-    fontWeight: 500,
-    textAlign: "center",
-  };
-  if (lineHeight !== undefined) sentence.lineHeight = lineHeight;
+/** A message card over the layer's veils. */
+export function CardMessageLayer({ veils, children, ...card }: CardMessageProps) {
   return (
-    <VeiledLayer label={text} veils={veils}>
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <div style={card}>
-          <LottieView src={ANIMATIONS.warning} width={w(60)} height={h(60)} />
-          <p role={role} style={sentence}>
-            {text}
-          </p>
-          <div style={{ marginBlockStart: h(20) }}>
-            <LayerButton label="إخفاء" width={120} height={30} color={hide.color} radius={10} onClick={hide.onClick} />
-          </div>
-        </div>
-      </div>
+    <VeiledLayer label={card.text} veils={veils}>
+      <MessageCard {...card} />
       {children}
     </VeiledLayer>
   );

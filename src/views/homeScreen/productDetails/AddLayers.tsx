@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { h, r, sp, w } from "../../../app/units";
+import { h, sp, w } from "../../../app/units";
 import { LottieView } from "../../../platform/lottie";
 import { layerText } from "../../messages/layer";
 import {
@@ -37,11 +37,11 @@ function ChooseLayer({ text, onHide }: { text: string; onHide: () => void }) {
     <CardMessageLayer
       text={text}
       veils={LIGHT}
-      hide={{ color: colorVar("brand"), onClick: onHide }}
-      radius={r(25)}
+      hideColour="brand"
+      corners="design"
       grows
       role="alert"
-      lineHeight={1.35}
+      onHide={onHide}
     />
   );
 }
