@@ -3,7 +3,13 @@ import { act } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { mountRoot, type TestRoot } from "../app/testing";
 import { Auction } from "../core/data/model/Auction";
-import { AuctionCard, type AuctionCardMake, listAuctionCard, stripAuctionCard } from "./AuctionCard";
+import {
+  AuctionCard,
+  type AuctionCardMake,
+  listAuctionCard,
+  storePageAuctionCard,
+  stripAuctionCard,
+} from "./AuctionCard";
 
 // Pictures never arrive in these cases: a card shows its loading or failure views only.
 vi.mock("../platform/cache/cacheClient.ts", () => ({ loadCached: () => new Promise(() => {}) }));
@@ -31,7 +37,7 @@ function show(make: AuctionCardMake, fields: Record<string, unknown>, onOpen = v
   return { host: view.host, auction, onOpen };
 }
 
-const makes = { strip: stripAuctionCard, list: listAuctionCard };
+const makes = { strip: stripAuctionCard, list: listAuctionCard, storePage: storePageAuctionCard };
 const badge = (host: HTMLElement) => host.querySelector("[data-badge]")?.textContent ?? null;
 
 test.each([
@@ -41,6 +47,8 @@ test.each([
   ["list", 1, "مباشر"],
   ["list", 0, "المزاد انتهى"],
   ["list", 2, null],
+  ["storePage", 1, null],
+  ["storePage", 0, null],
 ] as const)("the %s card of status %d shows the badge %s", (make, status, text) => {
   expect(badge(show(makes[make], { auction_status: status }).host)).toBe(text);
 });
@@ -56,15 +64,18 @@ test.each([
   ["list", 1500, "1500.00 اوقية"],
   ["list", 0, "0.00 اوقية"],
   ["list", 12.5, "12.50 اوقية"],
+  ["storePage", 1500, "إفتتاحية: 1500.0 أوقية"],
+  ["storePage", 12.5, "إفتتاحية: 12.5 أوقية"],
 ] as const)("the %s card writes an opening price of %j as %s", (make, price, text) => {
   expect(show(makes[make], { opening_price: price }).host.textContent).toContain(text);
 });
 
-test("the list card gives the opening price its label and the auction's start and end", () => {
-  const { host } = show(listAuctionCard, { auction_beginning: "2026-12-01", auction_end: "2026-12-09" });
-  expect(host.textContent).toContain("السعر الافتتاحي:");
-  expect(host.textContent).toContain("بدء: 2026-12-01");
-  expect(host.textContent).toContain("انتهاء: 2026-12-09");
+test.each([
+  ["list", ["السعر الافتتاحي:", "بدء: 2026-12-01", "انتهاء: 2026-12-09"]],
+  ["storePage", ["بدء: 2026-12-01", "إنتهاء: 2026-12-09"]],
+] as const)("the %s card shows the auction's start and end", (make, texts) => {
+  const { host } = show(makes[make], { auction_beginning: "2026-12-01", auction_end: "2026-12-09" });
+  for (const text of texts) expect(host.textContent).toContain(text);
 });
 
 test("the list card's empty picture shows the failure view, an empty store logo the shop icon", () => {
@@ -92,3 +103,12 @@ test.each(["strip", "list"] as const)(
     expect(onOpen.mock.calls).toEqual([[auction], [auction]]);
   },
 );
+
+test("the store page's card is one button that opens the auction, once per tap", () => {
+  const { host, auction, onOpen } = show(storePageAuctionCard, {});
+  const buttons = [...host.querySelectorAll("button")];
+  expect(buttons).toHaveLength(1);
+  expect(buttons[0].textContent).toContain("دراعة فاخرة");
+  act(() => buttons[0].click());
+  expect(onOpen.mock.calls).toEqual([[auction]]);
+});

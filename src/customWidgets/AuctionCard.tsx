@@ -1,11 +1,15 @@
 import {
+  mdiAlertCircle,
   mdiArrowLeft,
+  mdiCalendarMonth,
+  mdiCash,
   mdiCheckCircle,
   mdiCircleMultiple,
   mdiClockOutline,
   mdiCloseCircle,
   mdiImageOff,
   mdiStore,
+  mdiTimerOutline,
 } from "@mdi/js";
 import { colorVar } from "../app/colors";
 import { r, sp, w } from "../app/units";
@@ -25,12 +29,14 @@ export interface AuctionBadges {
 }
 
 /**
- * The two makes of auction card. The strip's sits in the home column's row of the latest auctions,
- * 320 units wide with its picture at the start; the list's fills the width of the search results.
+ * The three makes of auction card. The strip's sits in the home column's row of the latest
+ * auctions, 320 units wide with its picture at the start; the list's fills the width of the search
+ * results; the store page's fills a page of that store's row of auctions.
  */
 export interface AuctionCardMake {
-  layout: "strip" | "list";
-  badges: AuctionBadges;
+  layout: "strip" | "list" | "storePage";
+  /** None: the card does not show the status. */
+  badges: AuctionBadges | null;
   /** How the opening price is written. */
   price: (value: number) => string;
   /** The currency word after the price. */
@@ -51,7 +57,15 @@ export const listAuctionCard: AuctionCardMake = {
   unit: "اوقية",
 };
 
-function badgeText(badges: AuctionBadges, status: number): string | null {
+export const storePageAuctionCard: AuctionCardMake = {
+  layout: "storePage",
+  badges: null,
+  price: realNumberText,
+  unit: "أوقية",
+};
+
+function badgeText(badges: AuctionBadges | null, status: number): string | null {
+  if (badges === null) return null;
   if (status === 1) return badges.running;
   if (status === 0) return badges.ended;
   return badges.other;
@@ -98,7 +112,7 @@ function Picture({ auction, make }: { auction: Auction; make: AuctionCardMake })
 }
 
 /** The strip's chip beside the name: green while the auction runs, red otherwise. */
-function StatusChip({ auction, badges }: { auction: Auction; badges: AuctionBadges }) {
+function StatusChip({ auction, badges }: { auction: Auction; badges: AuctionBadges | null }) {
   const text = badgeText(badges, auction.auctionStatus);
   if (text === null) return null;
   const running = auction.auctionStatus === 1;
@@ -159,9 +173,65 @@ function Store({ auction, strip }: { auction: Auction; strip: boolean }) {
   );
 }
 
+/** One information line of the store page's card; the price line in the brand orange. */
+function InfoLine({ icon, text, isPrice = false }: { icon: string; text: string; isPrice?: boolean }) {
+  return (
+    <span className={isPrice ? `${styles.line} ${styles.priceLine}` : styles.line}>
+      <Icon path={icon} size={sp(16)} />
+      <span className={`${styles.lineText} z-ellipsis`}>{text}</span>
+    </span>
+  );
+}
+
+/** The store page's card: one button, its name on a label over the picture. */
+function StorePageCard({ auction, make, onOpen }: { auction: Auction; make: AuctionCardMake; onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.storePage} onClick={onOpen}>
+      <span className={styles.pagePicture}>
+        <NetworkImage
+          url={auction.auctionImage}
+          width="100%"
+          height="100%"
+          fit="cover"
+          alt=""
+          placeholder={<span className={styles.pagePictureLoading} />}
+          error={
+            <span data-image-failed="" className={styles.pageFailed}>
+              <Icon path={mdiAlertCircle} size={r(28)} />
+            </span>
+          }
+        />
+        <span className={`${styles.pageLabel} z-ellipsis`}>{auction.auctionName}</span>
+      </span>
+      <span className={styles.pageInfo}>
+        <span className={styles.pageStore}>
+          <NetworkImage
+            url={auction.businessAccountLogo}
+            width={r(40)}
+            height={r(40)}
+            radius="50%"
+            fit="cover"
+            alt=""
+            placeholder={<span className={styles.pageLogoLoading} />}
+            error={
+              <span className={styles.pageFailed}>
+                <Icon path={mdiAlertCircle} size={r(20)} />
+              </span>
+            }
+          />
+          <span className={`${styles.pageStoreName} z-ellipsis`}>{auction.businessAccountName}</span>
+        </span>
+        <InfoLine icon={mdiCalendarMonth} text={`بدء: ${auction.auctionBeginning}`} />
+        <InfoLine icon={mdiTimerOutline} text={`إنتهاء: ${auction.auctionEnd}`} />
+        <InfoLine icon={mdiCash} text={`إفتتاحية: ${make.price(auction.openingPrice)} ${make.unit}`} isPrice />
+      </span>
+    </button>
+  );
+}
+
 /**
- * One auction. Its name is the card's control, stretched over the whole card, and the details
- * button lies above it; both open the auction.
+ * One auction. On the strip and in the list its name is the card's control, stretched over the whole card, and the details
+ * button lies above it; both open the auction. The store page's card is one button.
  */
 export function AuctionCard({
   auction,
@@ -173,6 +243,7 @@ export function AuctionCard({
   onOpen: (auction: Auction) => void;
 }) {
   const open = () => onOpen(auction);
+  if (make.layout === "storePage") return <StorePageCard auction={auction} make={make} onOpen={open} />;
   const strip = make.layout === "strip";
   const price = make.price(auction.openingPrice);
   const name = (
