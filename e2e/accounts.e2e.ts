@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
 import { demoAccount } from "../server/seed.ts";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, demo, storePreferences } from "./shoppers";
+import { accessibilityFindings, animationsDone, demo, storePreferences } from "./shoppers";
 
 // The brand orange under white text, white under it, and the orange labels on the light grey fields:
 // pairs the design fixes, whatever their contrast.
@@ -96,7 +96,7 @@ test("login: the empty and wrong-password cards, the eye, the user terms, then t
   await login.getByRole("button", { name: "تسجيل الدخول" }).click();
   const failed = page.getByRole("dialog", { name: "بيانات الدخول غير صحيحة، يرجى المحاولة مرة أخرى" });
   await expect(failed).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("accounts-login-failed.png") });
   await failed.getByRole("button", { name: "حسنًا" }).click();
   await expect(name).toHaveValue(demo.userName);
@@ -212,7 +212,7 @@ test("verification through the settings tile, then a password reset with its ans
   const auth = home.getByRole("region", { name: "نظام التوثيق" });
   // the start-up reload brings the backend's status, not the stored one
   await expect(auth.getByText("غير موثق")).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("accounts-verification-page.png") });
   expect(await findings(page)).toEqual([]);
 
@@ -236,7 +236,7 @@ test("verification through the settings tile, then a password reset with its ans
   const digits = `4${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
   await wizard.getByLabel("رقم الهاتف").fill(digits);
   await expect(wizard.getByRole("button", { name: "الحفظ" })).toBeVisible();
-  await page.waitForTimeout(1100);
+  await animationsDone(page);
   await page.screenshot({ path: shots("accounts-wizard-phone.png") });
   await wizard.getByRole("button", { name: "الحفظ" }).click();
   const done = page.getByRole("dialog", { name: /لقد أكملت بالفعل عملية توثيق حسابك بنجاح/ });

@@ -1,5 +1,6 @@
 import { expect, shots, test } from "./fixtures";
 import { asAndroidShell, exits, nativeCalls, pressBack } from "./nativeShell";
+import { afterNextPaint } from "./shoppers";
 
 const LOADING_TEXT = "أنتظر قليلًا";
 const WELCOME_TEXT = "نُرحب بك في منصة زرفينا";
@@ -66,7 +67,8 @@ test("the back button closes the open page, then goes back a screen, then leaves
   // The back button reaches the navigator itself: no history entries are kept for it.
   expect(await historyLength()).toBe(entries);
   expect(await pressBack(page)).toBe(true);
-  await page.waitForTimeout(300);
+  await expect(page.getByRole("region", { name: "دراعة مطرزة", exact: true })).toHaveCount(0);
+  await afterNextPaint(page);
   await expect(home(page)).toBeVisible();
   await expect(page.getByText(WELCOME_TEXT)).toBeHidden();
   await page.screenshot({ path: shots("android-shell-home.png") });

@@ -80,7 +80,7 @@ test("as the demo account, every settings tile opens its page and a back step re
   );
   expect(row.map((box) => Math.round(box?.y ?? -1))).toEqual(Array(3).fill(Math.round(row[0]?.y ?? -2)));
   expect((row[0]?.x ?? 0) > (row[1]?.x ?? 0) && (row[1]?.x ?? 0) > (row[2]?.x ?? 0)).toBe(true);
-  await page.waitForTimeout(450);
+  await animationsDone(page);
   await page.screenshot({ path: shots("settings-top.png") });
   expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
   const logout = menu.getByRole("button", { name: "تسجيل الخروج" });
@@ -126,6 +126,7 @@ test("as the demo account, every settings tile opens its page and a back step re
   // the menu goes out the way it came in, and nothing of it stays
   const leaving = home(page).locator("[data-leaving][inert]:has(#settings-title)");
   await expect(leaving).toHaveCount(1);
+  // a picture from within the menu's fade, shorter than it
   await page.waitForTimeout(150);
   await page.screenshot({ path: shots("settings-leaving.png") });
   await expect(leaving).toHaveCount(0);
@@ -182,7 +183,7 @@ test("as the demo account: account information, notifications and the conversati
   await expect(row("بيت الأناقة")).toHaveCount(1);
   await expect(row("تقنية الصحراء")).toHaveCount(1);
   for (const row of await rows.all()) await expect(row).toContainText("رسالة جديدة");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: shots("chat-conversations.png") });
   expect(await accessibilityFindings(page, FIXED_CONTRAST)).toEqual([]);
 
@@ -276,9 +277,9 @@ test("a shopper's chat window: a blank message sends nothing, a message is sent 
   await page.screenshot({ path: shots("chat-window-empty.png") });
   expect(await chatWindowFindings(page)).toEqual([]);
 
+  // a blank message would go out before the message below, whose send is the only one listed
   await input.fill("   \n ");
   await send.click();
-  await page.waitForTimeout(900);
   expect(calls.filter((call) => call.path === "add-chat")).toEqual([]);
 
   const text = "<b>هل العطر متوفر؟</b>";
@@ -289,13 +290,12 @@ test("a shopper's chat window: a blank message sends nothing, a message is sent 
   await expect(messages.first().locator("p")).toHaveText(text);
   await expect(messages.first()).toContainText("انا");
   await expect(input).toHaveValue("");
-  await page.waitForTimeout(900);
+  // the post's completion and the two re-reads 400 and 800 ms after the tap ask for the chat again
+  await expect.poll(() => calls.filter((call) => call.path === "get-chat").length).toBeGreaterThanOrEqual(4);
   const sent = calls.filter((call) => call.path === "add-chat").map((call) => call.body as Record<string, unknown>);
   expect(sent.map(({ chat_text, id_user, how_is_send }) => ({ chat_text, id_user, how_is_send }))).toEqual([
     { chat_text: text, id_user: shopper.userId, how_is_send: 1 },
   ]);
-  // the post's completion and the two timed re-reads ask for the chat again
-  expect(calls.filter((call) => call.path === "get-chat").length).toBeGreaterThanOrEqual(4);
 
   // a long word wraps inside its bubble
   await input.fill("عطر".repeat(40));

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, demo } from "./shoppers";
+import { accessibilityFindings, animationsDone, demo } from "./shoppers";
 
 const home = (page: Page) => page.locator("[data-screen=HomeScreen]");
 
@@ -29,7 +29,7 @@ test("a guest reaches the whole home column, chooses a category, and the banner 
   await expect(screen.getByRole("button", { name: "دراعة مطرزة", exact: true }).first()).toBeVisible();
   await expect(screen.getByRole("button", { name: "متجر الواحة" })).toBeAttached();
   await expect(screen.getByRole("button", { name: "دراعة فاخرة مطرزة يدويًا" })).toBeAttached();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: shots("home-guest-top.png") });
 
   // a chip asks for its category and the strip changes to it
@@ -65,10 +65,10 @@ test("a guest reaches the whole home column, chooses a category, and the banner 
   // scroll down through the column for the other strips
   const column = screen.locator("main > div").first();
   await column.evaluate((el) => el.scrollBy(0, 700));
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("home-guest-middle.png") });
   await column.evaluate((el) => el.scrollBy(0, 1000));
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("home-guest-bottom.png") });
 
   expect(await accessibilityFindings(page)).toEqual([]);

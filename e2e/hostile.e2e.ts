@@ -17,6 +17,7 @@ import {
 import { App, expect, type OwnBackend, shopperOn, startOwnBackend } from "./faults/harness";
 import { openSettings, productPage, searchTab, storePage, tapTile } from "./faults/scenes";
 import { test as base, shots } from "./fixtures";
+import { afterNextPaint, animationsDone } from "./shoppers";
 
 // Names, descriptions, reviews, chat messages and notifications that carry markup, a word many
 // screens wide, right-to-left overrides and emoji, and sites and bills whose addresses are no web
@@ -134,7 +135,7 @@ async function expectLongWordsInside(page: Page, where: string): Promise<void> {
 }
 
 async function look(app: App, dialogs: string[], name: string, where: Locator | null = null): Promise<void> {
-  await app.page.waitForTimeout(300);
+  await animationsDone(app.page);
   await app.page.screenshot({ path: shots(`hostile-${name}.png`) });
   await expectInert(app.page, name);
   await expectLongWordsInside(app.page, name);
@@ -279,7 +280,7 @@ test("the shopper's notifications, wallet rows, chat and orders show as text; bi
     const download = card.getByRole("button", { name: "تحميل الفاتورة" });
     if (await download.isVisible()) await download.click();
   }
-  await page.waitForTimeout(500);
+  await afterNextPaint(page);
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   await look(app, dialogs, "bills");
   await page.goBack();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings } from "./shoppers";
+import { accessibilityFindings, animationsDone } from "./shoppers";
 
 // Seeded: product 1 "دراعة مطرزة" of "بيت الأناقة" (store 1) has the sizes S, M, L, XL and the
 // colours أحمر, أخضر; product 3 "حذاء رياضي" belongs to "عالم الأحذية" (store 2).
@@ -93,7 +93,7 @@ test("choose a size and a colour, add to the basket, and a product of another st
   // the store's strip holds the product shown
   const strip = product.getByRole("list", { name: "منتـجات هذا المتجر" });
   await expect(strip.getByRole("button", { name: new RegExp(`^${ROBE}\\s*${robe.price()}`) })).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("product-top.png") });
   expect(await findings(page)).toEqual([]);
 

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Locator, Page, Request } from "@playwright/test";
+import type { Locator, Page, Request, Response } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app.ts";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, openAsGuest } from "./shoppers";
+import { accessibilityFindings, afterNextPaint, animationsDone, openAsGuest } from "./shoppers";
 
 const TITLE = "مرحبًا! ابحث عن كل ما تريده هنا";
 const tab = (page: Page) => page.getByRole("region", { name: TITLE });
@@ -90,21 +90,22 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await expect(chip(page, "الكل")).toBeVisible();
   await expect(box(page)).toHaveValue("");
   await expect(card(page, "دراعة مطرزة")).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("search-products.png") });
 
   // typing searches nothing; the magnifier does
   const sentBefore = calls.length;
   await box(page).fill("عود");
   await box(page).press("Enter");
-  await page.waitForTimeout(300);
-  expect(calls.slice(sentBefore).map((c) => c.path)).toEqual([]);
   await tab(page).getByRole("button", { name: "ابحث", exact: true }).click();
   // the tab's list and the home column's category strip both follow search mode
   const productSearch = { type_id: 0, search: "عود" };
   await expect
     .poll(() => calls.filter((c) => c.path === "get-product-search").map((c) => c.body))
     .toEqual([productSearch, productSearch]);
+  // whatever the typing had sent went out before the magnifier's own requests
+  const magnified = calls.findIndex((c, at) => at >= sentBefore && c.path === "get-product-search");
+  expect(calls.slice(sentBefore, magnified).map((c) => c.path)).toEqual([]);
   await expect(card(page, "دهن عود")).toBeVisible();
   await expect(card(page, "عطر عود ملكي")).toBeVisible();
   await expect(card(page, "دراعة مطرزة")).toHaveCount(0);
@@ -121,7 +122,7 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await expect(chip(page, "الكل")).toBeHidden();
   await expect(card(page, "عطور الشنقيط")).toBeVisible();
   await expect(card(page, "بيت الأناقة")).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("search-stores.png") });
   expect(await findings(page)).toEqual([]);
 
@@ -132,7 +133,7 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await expect(auction.getByText("مباشر", { exact: true })).toBeVisible();
   await expect(auction.getByText("8000.00 اوقية")).toBeVisible();
   await expect(results(page).getByText("ساعة أثرية نادرة")).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("search-auctions.png") });
   expect(await findings(page)).toEqual([]);
 
@@ -169,7 +170,7 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await expect(homeCategoryStrip(page).getByRole("button", { name: "دراعة مطرزة", exact: true })).toBeVisible();
 
   await openSearch(page);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   expect(await findings(page)).toEqual([]);
 });
 
@@ -186,7 +187,7 @@ test("only the newest search shows, whatever order the replies come in; the text
   const gate = new Promise<void>((open) => {
     release = open;
   });
-  const held: Promise<unknown>[] = [];
+  const held: Promise<Response>[] = [];
   const isFirst = (request: Request) =>
     new URL(request.url()).searchParams.get("auction_name") === "ساعة" ||
     (request.method() === "POST" && (request.postDataJSON() as { search?: unknown })?.search === "ساعة");
@@ -207,8 +208,9 @@ test("only the newest search shows, whatever order the replies come in; the text
   await search(page, "عود");
   await expect(card(page, "دهن عود")).toBeVisible();
   release();
-  await Promise.all(held);
-  await page.waitForTimeout(300);
+  // the late answers have been read and what they would change drawn
+  await Promise.all((await Promise.all(held)).map((response) => response.finished()));
+  await afterNextPaint(page);
   await expect(card(page, "دهن عود")).toBeVisible();
   await expect(card(page, "ساعة ذكية")).toHaveCount(0);
   await chip(page, "المتاجر").click();
@@ -230,7 +232,7 @@ test("only the newest search shows, whatever order the replies come in; the text
   await expect(results(page).getByText("لا توجد بيانات")).toBeVisible();
   await chip(page, "السوق الحره").click();
   await expect(results(page).getByText("لا توجد منتجات متاحة")).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("search-nothing-found.png") });
 
   // a touch anywhere on a card opens its product, the veil of one not available included
@@ -289,7 +291,7 @@ test.describe("with the large catalogue", () => {
       await scroller.evaluate((el, part) => {
         el.scrollTop = (el.scrollHeight - el.clientHeight) * part;
       }, at);
-      await page.waitForTimeout(200);
+      await afterNextPaint(page);
       counts.push(await cards.count());
     }
     for (const count of counts) expect(count).toBeGreaterThan(0);

@@ -131,6 +131,20 @@ export async function animationsDone(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Resolves in the task that follows the next painted frame, where the app's own work after a paint
+ * runs (src/platform/frames.ts): a frame callback asked for now runs after those asked for before,
+ * so what a tap or an answer set going in its handler has been drawn, or sent, by then.
+ */
+export async function afterNextPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => done()), 0)),
+      ),
+  );
+}
+
 /** The seeded demo account (user 1), for flows that only read. */
 export const demo = { userId: 1, userName: "demo" } as const;
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { storePreferences } from "./shoppers";
+import { animationsDone, storePreferences } from "./shoppers";
 
 const LOADING_TEXT = "أنتظر قليلًا";
 const WELCOME_TEXT = "نُرحب بك في منصة زرفينا";
@@ -35,7 +35,7 @@ test("a new visitor: loading, four onboarding pages, welcome, and a reload goes 
     await expect(current.getByText(expected.title)).toBeInViewport();
     await expect(current.getByText(expected.bodyStart, { exact: false })).toBeInViewport();
     await expect(current.getByText("تــطبيق زرفينا")).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: shots(`startup-onboarding-${index + 1}.png`) });
     expect(await page.evaluate(() => localStorage.getItem("zarvena:onBoarding"))).toBeNull();
     await current.getByRole("button", { name: expected.button }).click();
@@ -45,7 +45,7 @@ test("a new visitor: loading, four onboarding pages, welcome, and a reload goes 
   await expect(page.getByRole("button", { name: "تسجيل الدخول" })).toBeVisible();
   await expect(page.getByRole("button", { name: "المتابعة كزائر" })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("zarvena:onBoarding"))).toBe("i:1");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: shots("startup-welcome.png") });
 
   // a guest's start asked for user 0 and registered no device under it

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Request } from "@playwright/test";
 import { encodePng } from "../server/png.ts";
 import { expect, shots, test } from "./fixtures";
-import { accessibilityFindings, demo } from "./shoppers";
+import { accessibilityFindings, animationsDone, demo } from "./shoppers";
 
 // Elements whose two colours the design fixes (white on the brand orange or on the accent yellow,
 // the code in brand orange on white) carry `data-fixed-contrast`; colour contrast is not asked of them.
@@ -82,7 +82,7 @@ test.describe("with the device's position granted", () => {
     await expect(
       dialog.getByText("يتم تحديد موقعك الجغرافي تلقائيًا وبشكل فوري لضمان وصول الطلبات إليك بدقة"),
     ).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: shots("location-dialog.png") });
     expect(await findings(page, '[aria-label="موقعك الجغرافي"]')).toEqual([]);
 
@@ -127,7 +127,7 @@ test.describe("with the device's position granted", () => {
       expect(z).toBe("15");
       expect(s).toBe("abc"[(Number(x) + Number(y)) % 3]);
     }
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: shots("location-map.png") });
     expect(await findings(page, '[aria-label="موقعك على الخريطة"]')).toEqual([]);
 
@@ -157,7 +157,7 @@ test("a refused location shows the permission card, and the map waits for an add
   await dialog.getByRole("button", { name: "تحديد الموقع الحالي" }).click();
   const refused = page.getByRole("alertdialog", { name: "يجب منح إذن الوصول إلى الموقع لتتمكن من استخدام هذه الميزة" });
   await expect(refused).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("location-refused.png") });
   expect(await findings(page, '[aria-label="موقعك الجغرافي"]')).toEqual([]);
   expect(calls.filter((c) => c.path === "update-location")).toEqual([]);
@@ -198,7 +198,7 @@ test("the wallet page shows the demo's balance and its history in the backend's 
     await expect(rows.nth(i)).toContainText(String(row.date_of_operation));
   }
   await expect(wallet.getByText("مبلغ هذه العملية هو: 30000 أوقية")).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: shots("wallet-page.png") });
   expect(await findings(page, '[aria-label="المحفظة"]')).toEqual([]);
 
@@ -289,7 +289,7 @@ test("the bills page draws the demo's PDFs as they come into view, and a second 
   const first = cards.nth(0).locator("canvas");
   await expect(first).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => inkOf(first), { timeout: 10_000 }).toBeGreaterThan(100);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: shots("bills-page.png") });
   expect(await findings(page, '[aria-label="الفواتير"]')).toEqual([]);
 
@@ -323,7 +323,7 @@ test("the marketing-code page shows the demo's code and never prints it", async 
   await expect(codePage.getByText("كود التسويق الخاص بـك هو:")).toContainText("ZRV1");
   await expect(codePage.locator("[data-code]")).toHaveText("ZRV1");
   await expect(codePage.getByText(/نسبة 3% من إجمالي مبلغ الطلبية/)).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: shots("marketing-code.png") });
   expect(await findings(page, '[aria-label="نظام التسويق"]')).toEqual([]);
 
