@@ -32,6 +32,8 @@ export interface ServerOptions {
   attemptLimit?: AttemptLimit;
   /** How long an answered security check lets its address set a new password. */
   resetWindowMs?: number;
+  /** The bytes one client address may store in an hour. */
+  uploadBytesPerHour?: number;
   /** Prints one line per protocol request (method, path, status, time); never a body. */
   logRequests?: boolean;
 }
@@ -63,6 +65,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
     imagesDir: imagesDirOf(dataDir),
     now: options.now ?? (() => new Date()),
     resetWindowMs: options.resetWindowMs,
+    uploadBytesPerHour: options.uploadBytesPerHour,
   };
   mkdirSync(ctx.imagesDir, { recursive: true });
 

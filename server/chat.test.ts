@@ -72,6 +72,8 @@ describe("store ratings and reports", () => {
   });
 
   test("a report is kept; one without reason or with an unknown product is refused", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    expect((await server.upload("proof.png", png)).status).toBe(200);
     const report = {
       ban_name: "بيان حول منتج هاتف ذكي",
       ban_description: "المنتج مخالف للوصف",

@@ -17,8 +17,13 @@ beforeAll(async () => {
   // The order sample pays its basket (one piece of product 1) at the total the backend works out.
   const price = db.prepare("SELECT product_price AS p FROM products WHERE product_id = 1").get() as { p: number };
   (SAMPLES["create-order"].body as Json).total = String(price.p);
-  const receipt = await server.upload("hostile-receipt.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]));
+  const receipt = await server.upload(
+    "hostile-receipt.png",
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]),
+  );
   receiptUrl = (receipt.json.data as Json).url as string;
+  // A report shows a picture uploaded here.
+  (SAMPLES["add-ban"].body as Json).ban_image = receiptUrl;
 });
 afterAll(async () => {
   db.close();
@@ -241,7 +246,7 @@ const SAMPLES: Record<string, Sample> = {
     body: {
       ban_name: "n",
       ban_description: "d",
-      ban_image: "https://example.com/b.png",
+      ban_image: "set once the receipt is uploaded",
       ban_id_product: 1,
       ban_id_bussines: 1,
       ban_id_user: 1,
@@ -658,15 +663,18 @@ describe("simultaneous requests on one wallet", () => {
     expect(answers.every((a) => a.status === 409)).toBe(true);
   });
 
-  test("one image name uploaded many times at once ends as one whole file", async () => {
-    const copies = Array.from({ length: 40 }, (_, i) => new Uint8Array(2000).fill(i + 1));
+  test("one image name uploaded many times at once is stored once, whole", async () => {
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const copies = Array.from({ length: 40 }, (_, i) => new Uint8Array([...png, ...new Array(2000).fill(i + 1)]));
     // Several bursts: two uploads meeting in one millisecond is likely, not certain, in any one of them.
     for (let burst = 0; burst < 6; burst++) {
-      const answers = await Promise.all(copies.map((bytes) => server.upload("same-name.png", bytes)));
-      expect(answers.map((a) => a.status)).toEqual(copies.map(() => 200));
+      const name = `same-name-${burst}.png`;
+      const answers = await Promise.all(copies.map((bytes) => server.upload(name, bytes)));
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+      expect(answers.filter((a) => a.status === 409)).toHaveLength(copies.length - 1);
+      const kept = new Uint8Array(await (await server.raw(`/zarvena/storage/images/${name}`)).arrayBuffer());
+      expect(copies.some((bytes) => bytes.every((b, i) => kept[i] === b) && kept.length === bytes.length)).toBe(true);
     }
-    const kept = new Uint8Array(await (await server.raw("/zarvena/storage/images/same-name.png")).arrayBuffer());
-    expect(copies.some((bytes) => bytes.every((b, i) => kept[i] === b) && kept.length === bytes.length)).toBe(true);
     expect(readdirSync(join(server.dataDir, "images")).filter((n) => n.endsWith(".part"))).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { startServer } from "./app.ts";
 import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
 import { openDatabase } from "./db.ts";
 import { DEFAULT_RESET_WINDOW_MS } from "./routes/accounts.ts";
+import { DEFAULT_UPLOAD_BYTES_PER_HOUR } from "./routes/files.ts";
 import { demoAccount } from "./seed.ts";
 
 const args = new Set(process.argv.slice(2));
@@ -40,6 +41,8 @@ if (attemptLimit.ceiling < attemptLimit.max) {
   process.exit(2);
 }
 const resetWindowMs = countSetting("RESET_WINDOW_SECONDS", DEFAULT_RESET_WINDOW_MS / 1000) * 1000;
+const uploadBytesPerHour =
+  countSetting("UPLOAD_MB_PER_HOUR", DEFAULT_UPLOAD_BYTES_PER_HOUR / 1024 / 1024) * 1024 * 1024;
 
 if (args.has("--large") && !reseed && existsSync(join(dataDir, "zarvena.sqlite"))) {
   console.warn("--large seeds a new database only: add --reseed to replace the existing one");
@@ -61,6 +64,7 @@ if (args.has("--seed-only")) {
     seed,
     attemptLimit,
     resetWindowMs,
+    uploadBytesPerHour,
     logRequests: !args.has("--quiet"),
   });
   console.log(`زرفينا is running on ${server.url}  (data in ${dataDir})`);

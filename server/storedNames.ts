@@ -35,3 +35,18 @@ export function contentTypeOf(name: string): string {
   const extension = name.split(".").pop()?.toLowerCase() ?? "";
   return TYPES[extension] ?? "application/octet-stream";
 }
+
+/** What the first bytes of an upload show it to be: only pictures the app sends and PDFs are kept. */
+export type StoredKind = "png" | "jpeg" | "webp" | "pdf";
+
+const startsWith = (bytes: Uint8Array, head: readonly number[], at = 0) =>
+  bytes.length >= at + head.length && head.every((b, i) => bytes[at + i] === b);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+export function storedKind(bytes: Uint8Array): StoredKind | null {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "png";
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return "jpeg";
+  if (startsWith(bytes, ascii("RIFF")) && startsWith(bytes, ascii("WEBP"), 8)) return "webp";
+  if (startsWith(bytes, ascii("%PDF-"))) return "pdf";
+  return null;
+}

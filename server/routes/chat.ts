@@ -1,23 +1,9 @@
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { badRequest, HttpError, readBody, requireFilled } from "../input.ts";
 import { absolute, BUSINESS_COLUMNS, business, type Row } from "../records.ts";
-import { IMAGE_PATH, safeImageName } from "../storedNames.ts";
-import { type Context, originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+import { originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+import { namesStoredUpload } from "./files.ts";
 
 const MAX_CHARGE = 10_000_000;
-
-/** The receipt must be a file that reached our own image store, or nobody could check the transfer. */
-function receiptUploaded({ imagesDir }: Context, url: string): boolean {
-  try {
-    const { pathname } = new URL(url);
-    if (!pathname.startsWith(IMAGE_PATH)) return false;
-    const name = safeImageName(decodeURIComponent(pathname.slice(IMAGE_PATH.length)));
-    return name !== null && existsSync(join(imagesDir, name));
-  } catch {
-    return false;
-  }
-}
 
 export const chatRoutes: Routes = (app, ctx) => {
   const { db, now } = ctx;
@@ -179,7 +165,8 @@ export const chatRoutes: Routes = (app, ctx) => {
     if (!(body.transferred_amount > 0 && body.transferred_amount <= MAX_CHARGE)) {
       throw new HttpError(400, "المبلغ المحول غير صالح");
     }
-    if (!receiptUploaded(ctx, body.receipt_picture)) {
+    // The receipt must be a file that reached our own image store, or nobody could check the transfer.
+    if (!namesStoredUpload(ctx, request, body.receipt_picture)) {
       throw new HttpError(400, "لم تصل صورة إيصال التحويل، أعد إرفاقها ثم حاول مجددًا");
     }
     // The balance changes only once the transfer is confirmed; the charge waits as pending until then.

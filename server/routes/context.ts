@@ -8,6 +8,8 @@ export interface Context {
   now: () => Date;
   /** How long an answered security check lets its address set a new password. */
   resetWindowMs?: number;
+  /** The bytes one client address may store in an hour. */
+  uploadBytesPerHour?: number;
 }
 
 export type Routes = (app: FastifyInstance, ctx: Context) => void;

@@ -1,12 +1,22 @@
 import { randomUUID } from "node:crypto";
 import { createReadStream, existsSync, renameSync, rmSync, statSync } from "node:fs";
-import { writeFile } from "node:fs/promises";
+import { readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { FastifyRequest } from "fastify";
 import { badRequest, conflict, HttpError, notFound } from "../input.ts";
-import { contentTypeOf, IMAGE_PATH, safeImageName } from "../storedNames.ts";
-import { originOf, PREFIX, type Routes } from "./context.ts";
+import { SHELL_ORIGIN } from "../shellOrigin.ts";
+import { contentTypeOf, IMAGE_PATH, safeImageName, storedKind } from "../storedNames.ts";
+import { type Context, originOf, PREFIX, type Routes } from "./context.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** The bytes one client address may store in an hour unless a setting says otherwise. */
+export const DEFAULT_UPLOAD_BYTES_PER_HOUR = 100 * 1024 * 1024;
+
+const HOUR_MS = 3_600_000;
+
+/** Addresses whose hour is counted at most; the least recently seen go first. */
+const COUNTED_ADDRESSES = 20_000;
 
 /** A form cut short or without its boundary is the sender's fault, not ours. */
 async function readingForm<T>(read: () => Promise<T>): Promise<T> {
@@ -18,8 +28,95 @@ async function readingForm<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
-export const fileRoutes: Routes = (app, { db, imagesDir }) => {
-  app.post(`${PREFIX}upload-endpoint`, async (request) => {
+/**
+ * A multipart form needs no leave from the backend, so any web page could post one here. Only the
+ * app's own page (served by this backend, or through the dev server's proxy, which keeps the host)
+ * and the Android shell's page may; a client that is no browser sends no origin at all.
+ */
+function fromAllowedOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === SHELL_ORIGIN || sameOrigin(origin, originOf(request));
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+async function sameBytes(file: string, bytes: Buffer): Promise<boolean> {
+  try {
+    const held = await stat(file);
+    return held.size === bytes.length && (await readFile(file)).equals(bytes);
+  } catch {
+    return false;
+  }
+}
+
+/** Bytes stored per client address in a fixed hour from its first stored upload, kept in memory. */
+function hourlyBytes(now: () => number, cap: number) {
+  const hours = new Map<string, { bytes: number; start: number }>();
+  return {
+    /** Takes the bytes from the address's hour, or says how many seconds until it may store them. */
+    take(address: string, bytes: number): { ok: true } | { ok: false; retryAfter: number } {
+      const at = now();
+      let hour = hours.get(address);
+      if (!hour || hour.start + HOUR_MS <= at) hour = { bytes: 0, start: at };
+      hours.delete(address);
+      hours.set(address, hour);
+      if (hours.size > COUNTED_ADDRESSES) hours.delete(hours.keys().next().value as string);
+      if (hour.bytes + bytes > cap) return { ok: false, retryAfter: Math.ceil((hour.start + HOUR_MS - at) / 1000) };
+      hour.bytes += bytes;
+      return { ok: true };
+    },
+    giveBack(address: string, bytes: number) {
+      const hour = hours.get(address);
+      if (hour) hour.bytes = Math.max(0, hour.bytes - bytes);
+    },
+  };
+}
+
+/**
+ * True when the URL names a file that a client uploaded to this backend, at this backend's own
+ * address: what a wallet charge shows as its receipt or a report as its picture must be a file
+ * the platform holds, not a page elsewhere nor one of the sample pictures.
+ */
+export function namesStoredUpload(
+  { db, imagesDir }: Context,
+  request: FastifyRequest,
+  url: string,
+  options: { noneAllowed?: boolean } = {},
+): boolean {
+  try {
+    const parsed = new URL(url);
+    if (!sameOrigin(parsed.origin, originOf(request))) return false;
+    if (!parsed.pathname.startsWith(IMAGE_PATH)) return false;
+    // The image folder itself, with no name after it, is how a form sent without a picture names none.
+    if (parsed.pathname === IMAGE_PATH && parsed.search === "" && parsed.hash === "")
+      return options.noneAllowed === true;
+    const name = safeImageName(decodeURIComponent(parsed.pathname.slice(IMAGE_PATH.length)));
+    if (name === null) return false;
+    const row = db.prepare("SELECT origin FROM stored_images WHERE name = ?").get(name) as
+      | { origin: string }
+      | undefined;
+    return row?.origin === "upload" && existsSync(join(imagesDir, name));
+  } catch {
+    return false;
+  }
+}
+
+export const fileRoutes: Routes = (app, ctx) => {
+  const { db, imagesDir } = ctx;
+  const perHour = hourlyBytes(() => ctx.now().getTime(), ctx.uploadBytesPerHour ?? DEFAULT_UPLOAD_BYTES_PER_HOUR);
+  const isTaken = (name: string) =>
+    db.prepare("SELECT 1 FROM stored_images WHERE name = ?").get(name) !== undefined ||
+    existsSync(join(imagesDir, name));
+
+  app.post(`${PREFIX}upload-endpoint`, async (request, reply) => {
+    if (!fromAllowedOrigin(request)) throw new HttpError(403, "uploads come from the app only");
     if (!request.isMultipart()) throw new HttpError(415, "send the image as multipart/form-data");
     const part = await readingForm(() =>
       request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } }),
@@ -37,22 +134,42 @@ export const fileRoutes: Routes = (app, { db, imagesDir }) => {
     const bytes = await readingForm(() => part.toBuffer());
     if (part.file.truncated) throw new HttpError(413, "the image is too large");
     if (bytes.length === 0) throw badRequest("the image is empty");
-    const held = db.prepare("SELECT origin FROM stored_images WHERE name = ?").get(name) as
-      | { origin: string }
-      | undefined;
-    if (held?.origin === "seed") throw conflict("this name belongs to a stored sample image; rename the file");
+    if (storedKind(bytes) === null) throw new HttpError(415, "only PNG, JPEG, WebP and PDF files are stored");
+    const stored = { status: "success", data: { name, url: `${originOf(request)}${IMAGE_PATH}${name}` } };
+    // The app names every picked picture afresh, and sends it again when a form is sent again: the same
+    // bytes under their name are already here, any other bytes under a name already held are refused.
+    if (isTaken(name)) {
+      if (await sameBytes(join(imagesDir, name), bytes)) return stored;
+      throw conflict("a file of this name is already stored; upload it under a new name");
+    }
+    const address = request.ip;
+    const taken = perHour.take(address, bytes.length);
+    if (!taken.ok) {
+      return reply
+        .code(429)
+        .header("retry-after", String(Math.max(1, taken.retryAfter)))
+        .send({ status: "error", message: "this address has stored all it may this hour" });
+    }
+    // Claimed before it is written, so that of uploads racing for one name exactly one goes on.
+    const claimed = db.prepare("INSERT OR IGNORE INTO stored_images (name, origin) VALUES (?, 'upload')").run(name);
+    if (claimed.changes === 0) {
+      perHour.giveBack(address, bytes.length);
+      throw conflict("a file of this name is already stored; upload it under a new name");
+    }
     // Written beside the target and renamed, so a reader never sees half a file.
     const target = join(imagesDir, name);
-    // Uploads of one name can arrive in the same millisecond: each needs a temporary file of its own.
     const temporary = `${target}.${randomUUID()}.part`;
     try {
-      await writeFile(temporary, bytes);
+      await writeFile(temporary, bytes, { flag: "wx" });
       renameSync(temporary, target);
+    } catch (error) {
+      db.prepare("DELETE FROM stored_images WHERE name = ?").run(name);
+      perHour.giveBack(address, bytes.length);
+      throw error;
     } finally {
       rmSync(temporary, { force: true });
     }
-    db.prepare("INSERT OR REPLACE INTO stored_images (name, origin) VALUES (?, 'upload')").run(name);
-    return { status: "success", data: { name, url: `${originOf(request)}${IMAGE_PATH}${name}` } };
+    return stored;
   });
 
   app.get<{ Params: { name: string } }>(`${IMAGE_PATH}:name`, async (request, reply) => {

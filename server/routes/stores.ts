@@ -1,12 +1,14 @@
 import { badRequest, notFound, readBody, requireFilled } from "../input.ts";
 import { type Row, store } from "../records.ts";
-import { isWebUrl, originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+import { originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+import { namesStoredUpload } from "./files.ts";
 import { addRating, listRatings } from "./ratings.ts";
 
 const STORE_SELECT = `SELECT business_account_id, business_account_name, business_account_logo, business_account_description
   FROM businesses WHERE approved = 1`;
 
-export const storeRoutes: Routes = (app, { db, now }) => {
+export const storeRoutes: Routes = (app, ctx) => {
+  const { db, now } = ctx;
   app.get(`${PREFIX}latest-businesses`, async (request) => {
     const rows = db.prepare(`${STORE_SELECT} ORDER BY business_account_id DESC LIMIT 10`).all() as Row[];
     const origin = originOf(request);
@@ -81,7 +83,10 @@ export const storeRoutes: Routes = (app, { db, now }) => {
     });
     requireUser(db, body.ban_id_user);
     requireFilled("ban_description", body.ban_description, 2000);
-    if (!isWebUrl(body.ban_image)) throw badRequest('"ban_image" must be an http(s) URL');
+    // The report's picture is the one the form uploaded here, or none; never an address elsewhere.
+    if (!namesStoredUpload(ctx, request, body.ban_image, { noneAllowed: true })) {
+      throw badRequest('"ban_image" must name an uploaded picture');
+    }
     if (
       body.ban_id_product !== 0 &&
       !db.prepare("SELECT 1 FROM products WHERE product_id = ?").get(body.ban_id_product)
