@@ -48,8 +48,8 @@ test("a new visitor: loading, four onboarding pages, welcome, and a reload goes 
   await animationsDone(page);
   await page.screenshot({ path: shots("startup-welcome.png") });
 
-  // a guest's start asked for user 0 and registered no device under it
-  expect(calls.find((call) => call.path === "get-data-user-id")?.body).toEqual({ user_id: 0 });
+  // without an account the start asks for no user's record and registers no device
+  expect(calls.some((call) => call.path === "get-data-user-id")).toBe(false);
   expect(calls.some((call) => call.path === "update-token")).toBe(false);
   expect(calls.filter((call) => call.path === "main-type").length).toBe(1);
 
@@ -118,11 +118,32 @@ test("a returning user: the stored account opens the home screen and is reloaded
   await page.screenshot({ path: shots("startup-home.png") });
 });
 
+test("a guest's cold start writes no error to the console, up to the home column", async ({ page, calls, guest }) => {
+  // every line of the error level, the browser's own lines for refused requests included
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  await guest();
+  await expect(page.locator("[data-screen=HomeScreen]").getByRole("heading", { name: "الرئيسية" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(errors).toEqual([]);
+  expect(calls.map((call) => call.path)).toContain("main-type");
+  expect(calls.some((call) => call.path === "get-data-user-id")).toBe(false);
+});
+
 test("a start-up group whose request fails is retried 1 s later, and routing does not wait for it", async ({
   page,
   appUrl,
 }) => {
-  await storePreferences(page, { onBoarding: "i:1" });
+  await storePreferences(page, {
+    onBoarding: "i:1",
+    isHaveAccount: "s:HaveAccount",
+    TheUserId: "i:1",
+    TheUserName: "s:demo",
+    statusAuth: "s:1",
+  });
   const attempts: number[] = [];
   await page.route("**/zarvena/public/get-data-user-id", async (route) => {
     attempts.push(Date.now());
@@ -130,7 +151,7 @@ test("a start-up group whose request fails is retried 1 s later, and routing doe
     else await route.continue();
   });
   await page.goto(appUrl);
-  await expect(page.getByText(WELCOME_TEXT)).toBeVisible({ timeout: 8000 });
+  await expect(page.locator("[data-screen=HomeScreen]")).toBeVisible({ timeout: 8000 });
   expect(attempts).toHaveLength(3);
   expect(attempts[1] - attempts[0]).toBeGreaterThanOrEqual(900);
   expect(attempts[2] - attempts[1]).toBeGreaterThanOrEqual(900);

@@ -208,6 +208,7 @@ describe("side posts", () => {
     ["an unanswered", reply.none(), 0],
   ])("%s balance update reloads the user %i times", async (_name, answer, reloads) => {
     const { controller, http } = makeTestController();
+    controller.currentUser = Users.fromJson({ user_id: 7, amount: 100 });
     http.queue(answer);
     http.route("get-data-user-id", reply.json({ status: "failed" }));
     await controller.upDatAmount("10");

@@ -136,19 +136,29 @@ describe("the persisted user", () => {
     expect(prefs.values.get("TheUserId")?.kind).toBe("int");
   });
 
-  test("without a stored account nothing is restored, the reload asks for user 0 and a refusal changes nothing", async () => {
+  test("without a stored account nothing is restored and the placeholder user 0 is not asked for", async () => {
     const { controller, http, prefs } = makeTestController();
-    http.route("get-data-user-id", reply.json({ status: "error", message: "not found" }));
     const placeholder = controller.currentUser;
 
     await controller.getDataUserInMemoery();
     await controller.getDataUserInHome();
+    await controller.getDataUserInHomeForget();
     await settle();
 
     expect(controller.currentUser).toBe(placeholder);
     expect(controller.currentUser.userId).toBe(0);
-    expect(http.paths()).toEqual(["get-data-user-id"]);
-    expect(http.last().bodyJson()).toEqual({ user_id: 0 });
+    expect(http.requests).toEqual([]);
+    expect(prefs.snapshot()).toEqual({});
+  });
+
+  test("a refusal of the signed-in user's record changes nothing", async () => {
+    const { controller, http, prefs } = makeTestController();
+    const user = Users.fromJson({ user_id: 7, amount: 40 });
+    controller.currentUser = user;
+    http.route("get-data-user-id", reply.json({ status: "error", message: "not found" }, 404));
+    await controller.getDataUserInHome();
+    expect(http.find("get-data-user-id").map((r) => r.bodyJson())).toEqual([{ user_id: 7 }]);
+    expect(controller.currentUser).toBe(user);
     expect(prefs.snapshot()).toEqual({});
   });
 
@@ -175,6 +185,7 @@ describe("the persisted user", () => {
     ["a reply that is not JSON", reply.text("<html>502</html>", 200)],
   ])("the reload fails on %s, so that its group tries again", async (_name, answer) => {
     const { controller, http } = makeTestController();
+    controller.currentUser = Users.fromJson({ user_id: 7 });
     http.route("get-data-user-id", answer);
     await expect(controller.getDataUserInHome()).rejects.toThrow();
   });
@@ -296,8 +307,10 @@ describe("retries", () => {
   });
 
   test("a user group that never gets a reply tries three times, 1 s apart, then prints its line", async () => {
-    const { controller, http, logs } = makeTestController();
+    const { controller, http, logs } = makeTestController({ prefs: storedAccount });
     http.route("get-data-user-id", reply.none(new Error("connection refused")));
+    http.route("update-token", reply.json({ status: "success" }));
+    http.route("message-get", reply.json({ status: "success", data: [] }));
     const group = controller._runConditionalTasks();
     await vi.advanceTimersByTimeAsync(999);
     expect(http.find("get-data-user-id")).toHaveLength(1);
@@ -354,22 +367,19 @@ describe("the start hook", () => {
     }
   }
 
-  test("a fresh install starts every member once, in order, and no group reports a failure", async () => {
+  test("a fresh install starts every member once, in order, asks for no user record, and no group reports a failure", async () => {
     const t = makeTestController();
     routeEverything(t);
-    t.http.route("get-data-user-id", reply.json({ status: "error" }, 404));
     t.controller.onInit();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(t.http.paths()).toEqual([
       "main-type",
       "auctions/refresh-statuses",
-      "get-data-user-id",
       "latest-businesses",
       "get-latest_auctions",
       "buss-all-with-search",
       "auction-all-with-search",
     ]);
-    expect(t.http.find("get-data-user-id")[0].bodyJson()).toEqual({ user_id: 0 });
     expect(t.logs.filter((line) => line.includes("tasks failed"))).toEqual([]);
     expect(t.controller.shortAddress).toBe("لايوجد عنوان");
     expect(t.controller.showVerifyMessage).toBe(false);

@@ -233,11 +233,14 @@ export class StartupMethods {
   }
 
   /**
-   * A refusal (the guest's id 0 gets one) changes nothing. No reply, or one that is not JSON, is a
-   * failure, so that the start-up group tries again.
+   * A refusal changes nothing. No reply, or one that is not JSON, is a failure, so that the start-up
+   * group tries again.
    */
   async _reloadUser(this: HomeController): Promise<void> {
     const ticket = this.requests.ticket({ epochs: ["user"] });
+    // User 0 is the placeholder of nobody signed in (a guest, a device with no stored account): the
+    // backend has no record for it and can only refuse, which changes nothing, so it is not asked.
+    if (wholeNumber(ticket.userId) === 0) return;
     const reply = await this.backend.postJson("get-data-user-id", { user_id: wholeNumber(ticket.userId) });
     if (reply.kind === "no-reply") throw reply.error instanceof Error ? reply.error : new Error(String(reply.error));
     if (reply.json === undefined) throw new Error("get-data-user-id: the reply is not JSON");
