@@ -6,7 +6,8 @@ import { ROWS, type Row, TOLD } from "./faults/paths";
 // that is not JSON, values of the wrong kind, a reply without its nested objects or its "data" list,
 // and a reply that comes 3 s late, after the user left the page. After each: no wait or placeholder
 // stays up, nothing throws, a failure is told where the app has a word for it, nothing tells of
-// success, and a write went out once. One page load serves all the faults of a path.
+// success, and a write went out once. Each fault is a flow of its own: a fresh shopper, a fresh
+// device and a page load brought to the row's scene, so no fault starts from what another left.
 
 test.describe.configure({ mode: "parallel" });
 // a control that never comes is a failure of its own, told at once
@@ -23,17 +24,16 @@ function mustFail(row: Row, fault: Fault): boolean {
 }
 
 for (const row of ROWS) {
-  test(`${row.path} — ${row.action}`, async ({ page, own }) => {
-    test.setTimeout(30_000 + row.faults.length * 12_000);
-    const shopper = (await row.scene.shopper?.(own)) ?? null;
-    const app = await App.create(page, own, shopper);
-    await row.scene.prepare?.(app);
-    await app.start();
-    await row.scene.open(app);
-    await app.idle();
-
+  test.describe(`${row.path} — ${row.action}`, () => {
     for (const fault of row.faults) {
-      await test.step(fault, async () => {
+      test(fault, async ({ page, own }) => {
+        const shopper = (await row.scene.shopper?.(own)) ?? null;
+        const app = await App.create(page, own, shopper);
+        await row.scene.prepare?.(app);
+        await app.start();
+        await row.scene.open(app);
+        await app.idle();
+
         const mark = await app.mark();
         const armed = await arm(page, row.path, fault, { synthetic: row.synthetic });
         const slow = fault === "slow, after leaving";
@@ -46,10 +46,12 @@ for (const row of ROWS) {
           expect(armed.requests.length > 0 && !(await armed.isAnswered()), `${fault}: left before the answer`).toBe(
             true,
           );
+          // where they went, once the page they left has faded out
+          await settled(page);
           const left = await app.shownLayers();
           await armed.answered();
           await app.idle();
-          await settled(page, 300);
+          await settled(page);
           // the late answer neither brings back what the user left nor takes away where they went
           expect(await app.shownLayers(), `${fault}: the page the user went to stays as it was`).toEqual(left);
           expect(await app.marksSince(mark, "failure"), `${fault}: a late answer is no failure`).toEqual([]);
@@ -71,7 +73,7 @@ for (const row of ROWS) {
           .catch(async (error: Error) => {
             throw new Error(`${error.message}\nstill waiting: ${[...new Set(await waitingWhere(page))].join(" | ")}`);
           });
-        await settled(page, 150);
+        await settled(page);
         expect(await app.errorsSince(mark), `${fault}: nothing throws`).toEqual([]);
         if (!slow && mustFail(row, fault)) {
           expect(await app.marksSince(mark, "success"), `${fault}: nothing tells of success`).toEqual([]);
@@ -86,10 +88,6 @@ for (const row of ROWS) {
         expect(await app.rawValuesShown(), `${fault}: no raw value is shown`).toEqual([]);
         await row.check?.(app, fault);
         await armed.disarm();
-        if (!slow) {
-          await (row.reset ?? ((a: App) => a.dismissLayers()))(app, fault);
-          await app.idle();
-        }
       });
     }
   });

@@ -5,7 +5,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import Database from "better-sqlite3";
 import { startServer } from "../../server/app.ts";
 import { test as base, expect } from "../fixtures";
-import { newShopper, recordBackend, type Shopper, storePreferences } from "../shoppers";
+import { afterNextPaint, animationsDone, newShopper, recordBackend, type Shopper, storePreferences } from "../shoppers";
 import { protocolPath } from "./faults";
 
 // The fault flows run against a backend of their own per worker: they spend wallets, bid and
@@ -145,9 +145,12 @@ export class App {
     page.on("pageerror", (error) => this.errors.push(`pageerror: ${error.message}`));
     page.on("console", (message) => {
       const text = message.text();
-      // The storage library's own note when a page reloaded at once still holds the disk cache's
-      // file: the app then loads its pictures from the network for that run.
-      const heldCache = text.startsWith("opfs-sahpool:") && text.includes("NoModificationAllowedError");
+      // The storage library's own notes when a page reloaded at once still holds the disk cache's
+      // files (the file is locked, or the pool's handles are not yet given back): the app then
+      // loads its pictures from the network for that run.
+      const heldCache =
+        text.startsWith("opfs-sahpool:") &&
+        (text.includes("NoModificationAllowedError") || text.includes("SAH pool is full"));
       if (message.type() === "error" && !text.startsWith("Failed to load resource") && !heldCache) {
         this.errors.push(`console: ${text}`);
       }
@@ -186,7 +189,7 @@ export class App {
     await this.page.goto(this.own.url);
     await this.skipLoading();
     // the start's own requests are answered before a fault is put on one of them
-    await this.page.waitForLoadState("networkidle");
+    await this.idle();
   }
 
   /** A reload, as a user pulls the page again; what it asks for is the caller's to wait for. */
@@ -206,8 +209,8 @@ export class App {
 
   /** Every protocol request the page has sent, or is about to send for what was just tapped, has been answered or failed. */
   async idle(): Promise<void> {
-    // a tap's requests go out after the next frame is painted: give them that frame to start
-    await this.page.waitForTimeout(120);
+    // a tap's requests go out once the next frame is painted: the frame after it finds them sent
+    await afterNextPaint(this.page);
     await expect.poll(() => this.inFlight, { message: "protocol requests still on their way" }).toBe(0);
   }
 
@@ -304,8 +307,10 @@ export class App {
   }
 }
 
-export async function settled(page: Page, ms = 300): Promise<void> {
-  await page.waitForTimeout(ms);
+/** What the last answer or tap started has been drawn, and the fades it set going have ended. */
+export async function settled(page: Page): Promise<void> {
+  await afterNextPaint(page);
+  await animationsDone(page);
 }
 
 /** Where the things still waiting are, by the nearest heading or label above them, for a failure's message. */

@@ -14,7 +14,6 @@ import {
   openAuction,
   openLogin,
   openProduct,
-  openSettings,
   openSignUp,
   openStore,
   orderDetails,
@@ -27,8 +26,6 @@ import {
   type Scene,
   scenes,
   searchTab,
-  settingsMenu,
-  signUpScreen,
   storePage,
   storeRatings,
   tapTile,
@@ -36,7 +33,8 @@ import {
 } from "./scenes";
 
 // One row per protocol path the screens send: the screen action that sends it, and what the page
-// must come to when the reply fails. The runner tries every fault of the row on that action.
+// must come to when the reply fails. The runner tries every fault of the row on that action, each
+// on a page of its own brought to the row's scene, so an action always starts from the same page.
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -64,8 +62,6 @@ export interface Row {
   most?: number;
   /** A write's successful reply, from which its faults are made without asking the backend. */
   synthetic?: Json;
-  /** Back to the scene's page after the action and its outcome. */
-  reset?(app: App, fault: Fault): Promise<unknown>;
   /** Leaves the page while a slow reply is on its way; by default the system back. */
   leave?(app: App): Promise<unknown>;
   /** Checks of the row's own after each fault. */
@@ -88,7 +84,6 @@ const atStart = (path: string, action: string, faults: readonly Fault[] = READ_F
   most,
   act: (app) => app.reload(),
   leave: (app) => app.tab("البحث"),
-  reset: async () => {},
   check: async (app) => {
     // the home column stands whatever the list's reply was
     await expect(app.home.getByRole("heading", { name: "الرئيسية" })).toBeVisible();
@@ -111,17 +106,19 @@ const tile = (
   faults: READ_FAULTS,
   act: (app) => tapTile(app, label),
   failure: failureText === null ? undefined : (app) => page(app).getByText(failureText),
-  reset: async (app) => {
+  check: async (app, fault) => {
+    if (fault === "slow, after leaving") return;
+    // the page's back control still leads back to the menu
     await page(app).getByRole("button", { name: closeName }).first().click();
     await expect(page(app)).toHaveCount(0);
   },
 });
 
-/** The bid sheet of the auction page, opened when it is not, with a bid above the top one. */
+/** The auction page's bid sheet, with a bid above the top one. */
 async function bid(app: App): Promise<void> {
   const auction = auctionPage(app);
   const sheet = auction.getByRole("dialog", { name: "ادخل مبلغ المزايدة" });
-  if (!(await sheet.isVisible())) await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
+  await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
   const reply = await fetch(new URL("/zarvena/public/get-auctions-user-add", app.own.url), {
     method: "POST",
     headers: { "Content-Type": "application/json; charset=UTF-8" },
@@ -144,7 +141,8 @@ const afterBid = (path: string, what: string): Row => ({
   // the bid was taken: the page stays, its sheet closed
   failure: () => null,
   leave: (app) => app.page.goBack(),
-  reset: async (app) => {
+  check: async (app, fault) => {
+    if (fault === "slow, after leaving") return;
     await expect(auctionPage(app).getByRole("dialog", { name: "ادخل مبلغ المزايدة" })).toHaveCount(0);
   },
 });
@@ -167,34 +165,41 @@ const resetScene: Scene = {
   open: async () => {},
 };
 
-/** From wherever the reset stands (a refusal ends it on the welcome screen) to its phone or new-password page. */
+/** From the welcome screen through the login page and the security answers to the reset's phone or new-password page. */
 async function reachReset(app: App, page: "phone" | "new password"): Promise<void> {
-  const login = loginScreen(app);
-  const newPassword = login.getByLabel("كلمة المرور الجديدة");
-  if (page === "new password" && (await newPassword.isVisible())) return;
-  if (!(await login.isVisible())) await openLogin(app);
+  const login = await openLogin(app);
+  await login.getByRole("button", { name: "هل نسيت كلمة المرور؟" }).click();
   const answers = login.getByRole("region", { name: "صفحة إستعادة كلمة المرور" });
-  if (!(await answers.isVisible())) await login.getByRole("button", { name: "هل نسيت كلمة المرور؟" }).click();
-  const phone = login.getByLabel("رقم الهاتف");
-  if (!(await phone.isVisible())) {
-    await answers.getByLabel("إجابة السؤال الأول").fill("نواذيبو");
-    await answers.getByLabel("إجابة السؤال الاول الثاني").fill("الأخضر");
-    await answers.getByRole("button", { name: "التالي" }).click();
-  }
-  await phone.fill(resetPhones.get(app.shopper?.userId ?? 0) ?? "");
+  await answers.getByLabel("إجابة السؤال الأول").fill("نواذيبو");
+  await answers.getByLabel("إجابة السؤال الاول الثاني").fill("الأخضر");
+  await answers.getByRole("button", { name: "التالي" }).click();
+  await login.getByLabel("رقم الهاتف").fill(resetPhones.get(app.shopper?.userId ?? 0) ?? "");
   if (page === "phone") return;
   await login.getByRole("button", { name: "التحقق" }).click();
-  await expect(newPassword).toBeVisible();
+  await expect(login.getByLabel("كلمة المرور الجديدة")).toBeVisible();
 }
 
-/** The account the device keeps, as the preferences store holds its id. */
 /** The sign-up page's create button for a name nobody has: the name check, then the account's creation. */
 async function signUpWithNewName(app: App): Promise<void> {
-  const sign = signUpScreen(app);
-  if (!(await sign.isVisible())) await openSignUp(app);
+  const sign = await openSignUp(app);
   await sign.getByLabel("اسم المستخدم").fill(`new-${Date.now()}`);
   await sign.getByLabel("كلمة المرور", { exact: true }).fill("pw-new-account");
   await sign.getByRole("button", { name: "إنشاء حساب جديد" }).click();
+}
+
+/** The account the device keeps, as the preferences store holds its id. */
+/** The store-join page's send button, with the form filled and both pictures picked. */
+async function askToJoin(app: App): Promise<void> {
+  const sign = await openSignUp(app);
+  await sign.getByRole("button", { name: "طلب الإنضمام كمتجر خاص" }).click();
+  const join = joinScreen(app);
+  await join.getByLabel("اسم المتجر").fill("متجر الاختبار");
+  await join.getByLabel("اضف هنا وصف المتجر").fill("تمور ومنتجات محلية");
+  await join.getByLabel("اسم الدخول").fill(`store-${Date.now()}`);
+  await join.getByLabel("رمز الدخول").fill("pw-store-1");
+  for (const name of [/إضافة لوجو المتجر/, /الرخصة التجارية للمتجر/])
+    await pickImage(app, join.getByRole("button", { name }));
+  await join.getByRole("button", { name: "رفع طلب الإنضمام" }).click();
 }
 
 const storedUserId = (app: App) => app.page.evaluate(() => localStorage.getItem("zarvena:TheUserId"));
@@ -221,12 +226,9 @@ export const ROWS: readonly Row[] = [
     scene: scenes.home,
     faults: READ_FAULTS,
     act: async (app) => {
-      const chosen = app.home.locator("button[aria-pressed=true]").first();
-      const name = (await chosen.textContent()) === "أحذية" ? "عطور وتجميل" : "أحذية";
-      await app.home.getByRole("button", { name, exact: true }).click();
+      await app.home.getByRole("button", { name: "أحذية", exact: true }).click();
     },
     leave: (app) => app.tab("الإعدادت"),
-    reset: async () => {},
   },
   {
     path: "get-product-search",
@@ -241,10 +243,6 @@ export const ROWS: readonly Row[] = [
       await tab.getByRole("button", { name: "ابحث", exact: true }).click();
     },
     leave: (app) => app.tab("الرئيسية"),
-    reset: async (app) => {
-      if (!(await searchTab(app).isVisible())) await app.tab("البحث");
-      await searchTab(app).getByRole("button", { name: "إلغاء البحث" }).click();
-    },
   },
   {
     path: "buss-all-with-search",
@@ -258,10 +256,6 @@ export const ROWS: readonly Row[] = [
       await tab.getByRole("button", { name: "ابحث", exact: true }).click();
     },
     leave: (app) => app.tab("الرئيسية"),
-    reset: async (app) => {
-      if (!(await searchTab(app).isVisible())) await app.tab("البحث");
-      await searchTab(app).getByRole("button", { name: "إلغاء البحث" }).click();
-    },
   },
   {
     path: "auction-all-with-search",
@@ -277,10 +271,6 @@ export const ROWS: readonly Row[] = [
       await tab.getByRole("button", { name: "ابحث", exact: true }).click();
     },
     leave: (app) => app.tab("الرئيسية"),
-    reset: async (app) => {
-      if (!(await searchTab(app).isVisible())) await app.tab("البحث");
-      await searchTab(app).getByRole("button", { name: "إلغاء البحث" }).click();
-    },
   },
   ...(["get-productcolors", "get-productsizes"] as const).map(
     (path): Row => ({
@@ -290,11 +280,6 @@ export const ROWS: readonly Row[] = [
       faults: READ_FAULTS,
       act: async (app) => {
         await openProduct(app);
-      },
-      reset: async (app) => {
-        await app.dismissLayers();
-        if (await productPage(app).isVisible()) await back(app);
-        await expect(productPage(app)).toHaveCount(0);
       },
     }),
   ),
@@ -318,10 +303,6 @@ export const ROWS: readonly Row[] = [
       await back(app);
       await back(app);
     },
-    reset: async (app) => {
-      await back(app);
-      await expect(app.page.getByRole("region", { name: "تقييمات ومراجعات المنتج" })).toHaveCount(0);
-    },
   },
   {
     path: "get-product-bussiness",
@@ -330,11 +311,6 @@ export const ROWS: readonly Row[] = [
     faults: READ_FAULTS,
     act: async (app) => {
       await openStore(app);
-    },
-    reset: async (app) => {
-      await app.dismissLayers();
-      await back(app);
-      await expect(storePage(app)).toHaveCount(0);
     },
   },
   ...(["get-rating-buss", "webviews/", "get-auctions-user"] as const).map(
@@ -354,11 +330,6 @@ export const ROWS: readonly Row[] = [
                 ? app.page.locator(".z-notice-top").getByText(/^حدث خطأ أثناء جلب البيانات: /)
                 : null
           : undefined,
-      reset: async (app) => {
-        await app.clearNotices();
-        await back(app);
-        await expect(storePage(app)).toHaveCount(0);
-      },
     }),
   ),
   {
@@ -368,10 +339,6 @@ export const ROWS: readonly Row[] = [
     faults: READ_FAULTS,
     act: async (app) => {
       await openAuction(app);
-    },
-    reset: async (app) => {
-      await back(app);
-      await expect(auctionPage(app)).toHaveCount(0);
     },
   },
 
@@ -384,7 +351,6 @@ export const ROWS: readonly Row[] = [
     keepsRows: true,
     failure: (app) => basketPage(app).getByText("فشل في تحميل سلة المشتريات"),
     leave: (app) => app.tab("الرئيسية"),
-    reset: (app) => app.tab("الرئيسية"),
   },
   {
     path: "delete-basket",
@@ -394,11 +360,8 @@ export const ROWS: readonly Row[] = [
     write: true,
     synthetic: OK,
     act: async (app) => {
-      const remove = basketPage(app).getByRole("button", { name: "إزالة من السلة" });
-      if (!(await remove.isVisible())) {
-        await basketPage(app).getByRole("list", { name: "محتويات السلة" }).getByRole("button").first().click();
-      }
-      await remove.click();
+      await basketPage(app).getByRole("list", { name: "محتويات السلة" }).getByRole("button").first().click();
+      await basketPage(app).getByRole("button", { name: "إزالة من السلة" }).click();
     },
     // a refused removal only lifts the dim layer: the row is still there
     failure: (app) => basketPage(app).getByRole("button", { name: "إزالة من السلة" }),
@@ -434,9 +397,7 @@ export const ROWS: readonly Row[] = [
     synthetic: OK,
     act: async (app) => {
       const panel = app.page.getByRole("dialog", { name: "أدخل كود خصم للإستفادة من الخصم على إجمالي المبلغ" });
-      if (!(await panel.isVisible())) {
-        await basketPage(app).locator("footer").getByRole("button", { name: "إنشاء الطلبية" }).click();
-      }
+      await basketPage(app).locator("footer").getByRole("button", { name: "إنشاء الطلبية" }).click();
       await panel.getByRole("textbox", { name: "لطفًا ادخل كود الخصم" }).fill("RT2A");
       await panel.getByRole("button", { name: "التحقق" }).click();
     },
@@ -451,9 +412,7 @@ export const ROWS: readonly Row[] = [
     synthetic: OK,
     act: async (app) => {
       const panel = app.page.getByRole("dialog", { name: "أدخل كود خصم للإستفادة من الخصم على إجمالي المبلغ" });
-      if (!(await panel.isVisible())) {
-        await basketPage(app).locator("footer").getByRole("button", { name: "إنشاء الطلبية" }).click();
-      }
+      await basketPage(app).locator("footer").getByRole("button", { name: "إنشاء الطلبية" }).click();
       await panel.getByRole("button", { name: "إنشاء الطلبية" }).click();
     },
     leave: (app) => app.tab("الرئيسية"),
@@ -497,10 +456,6 @@ export const ROWS: readonly Row[] = [
     faults: READ_FAULTS,
     act: (app) => app.tab("الطلبيات"),
     failure: (app) => ordersList(app).getByText("فشل في تحميل الطلبيات"),
-    reset: async (app) => {
-      await ordersList(app).getByRole("button", { name: "إغلاق" }).click();
-      await expect(ordersList(app)).toHaveCount(0);
-    },
   },
   {
     path: "get-basket-order",
@@ -517,11 +472,6 @@ export const ROWS: readonly Row[] = [
     leave: async (app) => {
       await app.page.goBack();
       await app.page.goBack();
-    },
-    reset: async (app) => {
-      await app.page.goBack();
-      await app.page.goBack();
-      await expect(orderDetails(app)).toHaveCount(0);
     },
   },
   tile(
@@ -562,14 +512,10 @@ export const ROWS: readonly Row[] = [
     scene: scenes.conversations,
     faults: READ_FAULTS,
     act: (app) => app.home.getByRole("list", { name: "المحادثات" }).getByRole("button").first().click(),
+    // the row's tap opens the conversation page a moment later, the answer still on its way
     leave: async (app) => {
-      await app.page.waitForTimeout(800);
-      await app.page.goBack();
-    },
-    reset: async (app) => {
       await expect(conversationPage(app)).toBeVisible();
-      await conversationPage(app).getByRole("button", { name: "رجوع" }).click();
-      await expect(conversationPage(app)).toHaveCount(0);
+      await app.page.goBack();
     },
   },
   {
@@ -578,15 +524,6 @@ export const ROWS: readonly Row[] = [
     scene: scenes.store,
     faults: READ_FAULTS,
     act: (app) => storePage(app).getByRole("button", { name: "محادثة المتجر" }).click(),
-    reset: async (app) => {
-      await app.clearNotices();
-      const window = chatWindow(app);
-      // An accepted answer opens the chat as it lands, which can be just after this step began.
-      await expect(async () => {
-        if (await window.isVisible()) await window.getByRole("button", { name: "رجوع" }).click();
-        await expect(window).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 10_000 });
-    },
   },
   {
     path: "add-conv",
@@ -600,12 +537,6 @@ export const ROWS: readonly Row[] = [
       await storePage(app).getByRole("button", { name: "محادثة المتجر" }).click();
     },
     failure: (app) => app.page.locator(".z-notice").getByText("تعذر إنشاء المحادثة مع المتجر، حاول مجددًا"),
-    reset: async (app) => {
-      await app.clearNotices();
-      await expect(chatWindow(app)).toHaveCount(0);
-      await app.page.goBack();
-      await expect(storePage(app)).toHaveCount(0);
-    },
   },
   {
     path: "add-chat",
@@ -650,11 +581,6 @@ export const ROWS: readonly Row[] = [
       ]);
       expect(kept).toEqual([expect.stringMatching(/^s:[A-Za-z0-9]{5}$/), expect.stringMatching(/^i:[1-9]\d*$/)]);
     },
-    // the failure layer closes the page 2 s later
-    reset: async (app) => {
-      await expect(productPage(app)).toHaveCount(0, { timeout: 4000 });
-      await openProduct(app);
-    },
   },
   {
     path: "add-rating",
@@ -676,12 +602,6 @@ export const ROWS: readonly Row[] = [
       await app.page.goBack();
       await app.page.goBack();
     },
-    reset: async (app) => {
-      await app.dismissLayers();
-      const dialog = app.page.getByRole("dialog", { name: "شاركنا رأيك" });
-      if (await dialog.isVisible()) await dialog.getByRole("button", { name: "إغلاق" }).click();
-      await expect(dialog).toHaveCount(0);
-    },
   },
   {
     path: "add-rating-buss",
@@ -692,7 +612,7 @@ export const ROWS: readonly Row[] = [
     synthetic: OK,
     act: async (app) => {
       const dialog = storeRatings(app).getByRole("dialog", { name: "الــتقييم والمراجعة  الأن" });
-      if (!(await dialog.isVisible())) await storeRatings(app).getByRole("button", { name: "التقييم الان" }).click();
+      await storeRatings(app).getByRole("button", { name: "التقييم الان" }).click();
       await dialog.getByRole("button", { name: "4 من 5" }).click();
       await dialog.getByRole("button", { name: "التــقييم الان" }).click();
     },
@@ -711,7 +631,7 @@ export const ROWS: readonly Row[] = [
     act: async (app) => {
       const form = reportForm(app);
       await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("الصورة لا تطابق المنتج");
-      await pickImage(app, form.getByRole("button", { name: /لم يتم إختيار اي صورة|تم إختيار صورة/ }));
+      await pickImage(app, form.getByRole("button", { name: /لم يتم إختيار اي صورة/ }));
       await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
     },
     leave: async (app) => {
@@ -729,9 +649,7 @@ export const ROWS: readonly Row[] = [
       const form = chargingPage(app);
       await form.getByRole("textbox", { name: "رقم الحساب المحول منه" }).fill("22446688");
       await form.getByRole("textbox", { name: "المبلغ" }).fill("500");
-      if (!(await form.getByRole("img", { name: "صورة السند" }).isVisible())) {
-        await pickImage(app, form.getByRole("button", { name: "تحميل صورة السند" }), "receipt.png");
-      }
+      await pickImage(app, form.getByRole("button", { name: "تحميل صورة السند" }), "receipt.png");
       await form.getByRole("button", { name: "إرسال" }).click();
     },
     failure: (app) => app.page.locator(".z-notice").getByText("تعذر رفع صورة السند، حاول مجددًا"),
@@ -751,9 +669,7 @@ export const ROWS: readonly Row[] = [
       const form = chargingPage(app);
       await form.getByRole("textbox", { name: "رقم الحساب المحول منه" }).fill("22446688");
       await form.getByRole("textbox", { name: "المبلغ" }).fill("500");
-      if (!(await form.getByRole("img", { name: "صورة السند" }).isVisible())) {
-        await pickImage(app, form.getByRole("button", { name: "تحميل صورة السند" }), "receipt.png");
-      }
+      await pickImage(app, form.getByRole("button", { name: "تحميل صورة السند" }), "receipt.png");
       await form.getByRole("button", { name: "إرسال" }).click();
     },
     failure: () => TOLD,
@@ -779,24 +695,14 @@ export const ROWS: readonly Row[] = [
     synthetic: OK,
     act: async (app) => {
       const steps = wizard(app);
-      // a refusal's "إخفاء" leaves the wizard
-      if (!(await steps.isVisible())) {
-        await app.home
-          .getByRole("region", { name: "نظام التوثيق" })
-          .getByRole("button", { name: "التوثيق الان" })
-          .click();
-      }
-      const save = steps.getByRole("button", { name: "الحفظ" });
-      if (!(await save.isVisible())) {
-        await steps.getByLabel("اضف السؤال الاول الخاص بك هنا").fill("ما لونك المفضل؟");
-        await steps.getByLabel("إجابة السؤال الاول هنا").fill("الأزرق");
-        await steps.getByRole("button", { name: "التالي" }).click();
-        await steps.getByLabel("اضف السؤال الثاني الخاص بك هنا").fill("ما مدينتك؟");
-        await steps.getByLabel("إجابة السؤال الثاني هنا").fill("نواكشوط");
-        await steps.getByRole("button", { name: "التالي" }).click();
-        await steps.getByLabel("رقم الهاتف").fill(`4${String(app.shopper?.userId ?? 0).padStart(7, "1")}`);
-      }
-      await save.click();
+      await steps.getByLabel("اضف السؤال الاول الخاص بك هنا").fill("ما لونك المفضل؟");
+      await steps.getByLabel("إجابة السؤال الاول هنا").fill("الأزرق");
+      await steps.getByRole("button", { name: "التالي" }).click();
+      await steps.getByLabel("اضف السؤال الثاني الخاص بك هنا").fill("ما مدينتك؟");
+      await steps.getByLabel("إجابة السؤال الثاني هنا").fill("نواكشوط");
+      await steps.getByRole("button", { name: "التالي" }).click();
+      await steps.getByLabel("رقم الهاتف").fill(`4${String(app.shopper?.userId ?? 0).padStart(7, "1")}`);
+      await steps.getByRole("button", { name: "الحفظ" }).click();
     },
     leave: (app) => app.page.goBack(),
   },
@@ -806,8 +712,7 @@ export const ROWS: readonly Row[] = [
     scene: scenes.welcome,
     faults: READ_FAULTS,
     act: async (app) => {
-      const login = loginScreen(app);
-      if (!(await login.isVisible())) await openLogin(app);
+      const login = await openLogin(app);
       await login.getByLabel("اسم المستخدم").fill("demo");
       await login.getByLabel("كلمة المرور", { exact: true }).fill("zarvena2026");
       await login.getByRole("button", { name: "تسجيل الدخول" }).click();
@@ -821,19 +726,6 @@ export const ROWS: readonly Row[] = [
       }
     },
     leave: (app) => app.page.goBack(),
-    reset: async (app) => {
-      await app.dismissLayers();
-      // a sign-in that went through is undone, for the next fault to start from the login page
-      const signedIn = app.page.getByRole("dialog", { name: "تمت العملية بنجاح..." }).or(app.home);
-      if (await signedIn.isVisible()) {
-        await app.home.waitFor();
-        await openSettings(app);
-        const logout = settingsMenu(app).getByRole("button", { name: "تسجيل الخروج" });
-        await logout.scrollIntoViewIfNeeded();
-        await logout.click();
-        await app.page.getByRole("button", { name: "المتابعة كزائر" }).waitFor();
-      }
-    },
   },
   {
     path: "check-name",
@@ -871,13 +763,6 @@ export const ROWS: readonly Row[] = [
     },
     failure: () => TOLD,
     leave: (app) => app.page.goBack(),
-    reset: async (app) => {
-      // a refusal's "إخفاء" gives the reset up; an account that was found leads on to the new password
-      await app.dismissLayers();
-      const newPassword = loginScreen(app).getByText("ادخل كلمة المرور الجديدة");
-      if (await newPassword.isVisible()) await app.page.goBack();
-      await expect(newPassword).toHaveCount(0);
-    },
   },
   {
     path: "update-password",
@@ -900,23 +785,7 @@ export const ROWS: readonly Row[] = [
     faults: WRITE_FAULTS,
     write: true,
     synthetic: OK,
-    act: async (app) => {
-      const join = joinScreen(app);
-      if (!(await join.isVisible())) {
-        const sign = await openSignUp(app);
-        await sign.getByRole("button", { name: "طلب الإنضمام كمتجر خاص" }).click();
-      }
-      // a refusal's "إخفاء" empties the form
-      await join.getByLabel("اسم المتجر").fill("متجر الاختبار");
-      await join.getByLabel("اضف هنا وصف المتجر").fill("تمور ومنتجات محلية");
-      await join.getByLabel("اسم الدخول").fill(`store-${Date.now()}`);
-      await join.getByLabel("رمز الدخول").fill("pw-store-1");
-      for (const name of [/إضافة لوجو المتجر/, /الرخصة التجارية للمتجر/]) {
-        const button = join.getByRole("button", { name });
-        if ((await button.textContent()) !== "تم إختيار صورة") await pickImage(app, button);
-      }
-      await join.getByRole("button", { name: "رفع طلب الإنضمام" }).click();
-    },
+    act: askToJoin,
     leave: (app) => app.page.goBack(),
   },
 
@@ -935,10 +804,6 @@ export const ROWS: readonly Row[] = [
       if (fault === "slow, after leaving") return;
       await expect(productPage(app).getByText(/^\d\.\d\/5\.0$/)).toBeVisible();
     },
-    reset: async (app) => {
-      await back(app);
-      await expect(productPage(app)).toHaveCount(0);
-    },
   },
   {
     path: "upload-endpoint",
@@ -949,7 +814,7 @@ export const ROWS: readonly Row[] = [
     act: async (app) => {
       const form = reportForm(app);
       await form.getByRole("textbox", { name: "اضف هنا سبب البلاغ" }).fill("الصورة لا تطابق المنتج");
-      await pickImage(app, form.getByRole("button", { name: /لم يتم إختيار اي صورة|تم إختيار صورة/ }));
+      await pickImage(app, form.getByRole("button", { name: /لم يتم إختيار اي صورة/ }));
       await form.getByRole("button", { name: "رفع البلاغ الان" }).click();
     },
     check: async (app, fault) => {
@@ -967,22 +832,7 @@ export const ROWS: readonly Row[] = [
     faults: ["no reply", "500", "slow, after leaving"],
     write: true,
     sends: 2,
-    act: async (app) => {
-      const join = joinScreen(app);
-      if (!(await join.isVisible())) {
-        const sign = await openSignUp(app);
-        await sign.getByRole("button", { name: "طلب الإنضمام كمتجر خاص" }).click();
-      }
-      await join.getByLabel("اسم المتجر").fill("متجر الاختبار");
-      await join.getByLabel("اضف هنا وصف المتجر").fill("تمور ومنتجات محلية");
-      await join.getByLabel("اسم الدخول").fill(`store-${Date.now()}`);
-      await join.getByLabel("رمز الدخول").fill("pw-store-1");
-      for (const name of [/إضافة لوجو المتجر/, /الرخصة التجارية للمتجر/]) {
-        const button = join.getByRole("button", { name });
-        if ((await button.textContent()) !== "تم إختيار صورة") await pickImage(app, button);
-      }
-      await join.getByRole("button", { name: "رفع طلب الإنضمام" }).click();
-    },
+    act: askToJoin,
     check: async (app, fault) => {
       if (fault !== "slow, after leaving") expect(app.calls.filter((c) => c.path === "business-add")).toEqual([]);
     },
@@ -998,12 +848,5 @@ export const ROWS: readonly Row[] = [
     act: (app) => locationDialog(app).getByRole("button", { name: "تحديد الموقع الحالي" }).click(),
     failure: () => TOLD,
     leave: (app) => locationDialog(app).getByRole("button", { name: "إغلاق" }).click(),
-    // a record of the wrong kinds became the signed-in user: the next fault starts from a fresh start
-    reset: async (app) => {
-      await app.reload();
-      await openSettings(app);
-      await tapTile(app, "موقعي");
-      await expect(locationDialog(app)).toBeVisible();
-    },
   },
 ];
