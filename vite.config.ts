@@ -5,6 +5,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { colorSheet, cssColor, themeColor } from "./src/app/colors.ts";
 
 const gzipped = promisify(gzip);
 const brotlied = promisify(brotliCompress);
@@ -83,8 +84,23 @@ function styleSheetsAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The palette's variables as the page's first style, and the theme colour of the browser's bar,
+ * written from `src/app/colors.ts`: the first frame and every style sheet read the one palette
+ * before any script has run, and no colour is kept by hand beside it.
+ */
+function paletteInPage(): Plugin {
+  return {
+    name: "zarvena-palette-in-page",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { name: "theme-color", content: cssColor(themeColor) }, injectTo: "head" },
+      { tag: "style", children: colorSheet(), injectTo: "head" },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterFirstFrame(), precompressed()],
+  plugins: [react(), paletteInPage(), styleSheetsAfterFirstFrame(), precompressed()],
   base: "./",
   // Our own assets are served where the app names them: android/assets/images/...
   publicDir: "public",

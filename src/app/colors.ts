@@ -105,6 +105,8 @@ export const palette = {
   termsHeading: 0xff202020,
   // a field drawn without fill or outline
   transparent: 0x00000000,
+  // the text typed in a field
+  slate: 0xff393e46,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof palette;
@@ -116,9 +118,59 @@ function kebab(name: string): string {
   return name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`);
 }
 
-/** Writes every palette colour as a variable on the root, once, before the first screen. */
+/**
+ * Palette colours at an opacity, in percent: the shadows, veils and tints of the style sheets. Each
+ * becomes one variable on the root, `--z-<name>-a<percent>` (`--z-black-a08`), so a sheet writes
+ * `var(--z-black-a08)` and no colour of its own.
+ */
+export const shades = {
+  black: [2, 6, 8, 10, 12, 14, 15, 16, 18, 20, 22, 25, 26, 30, 35, 38, 40, 45, 54, 60, 70, 72, 87],
+  white: [20, 50, 54, 70, 90],
+  brand: [5, 8, 10, 12, 15, 30, 35, 45, 60, 80, 85, 90],
+  accent: [15, 20, 50],
+  warning: [10, 40],
+  dark: [20, 50],
+  grey: [15, 25, 30, 35, 40],
+  red: [6, 10, 30],
+  green: [50],
+  chipShadow: [20],
+} as const satisfies Partial<Record<ColorName, readonly number[]>>;
+
+export type ShadeName = {
+  [K in keyof typeof shades]: `${K & string}-a${(typeof shades)[K][number]}`;
+}[keyof typeof shades];
+
+const shadeVariable = (name: ColorName, percent: number) => `--z-${kebab(name)}-a${String(percent).padStart(2, "0")}`;
+
+/** `var(--z-<name>-a<percent>)`: a palette colour at one of its listed opacities. */
+export const shadeVar = <K extends keyof typeof shades>(name: K, percent: (typeof shades)[K][number]): string =>
+  `var(${shadeVariable(name, percent)})`;
+
+/** Every root variable of the colours: the palette's names and their shades, with their CSS values. */
+export function colorVariables(): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [name, argb] of Object.entries(palette)) out.push([`--z-${kebab(name)}`, cssColor(argb)]);
+  for (const [name, percents] of Object.entries(shades) as [ColorName, readonly number[]][]) {
+    const rgb = palette[name] % 0x1000000;
+    const channels = `${(rgb >> 16) & 0xff} ${(rgb >> 8) & 0xff} ${rgb & 0xff}`;
+    for (const percent of percents) out.push([shadeVariable(name, percent), `rgb(${channels} / ${percent / 100})`]);
+  }
+  return out;
+}
+
+/**
+ * The colours as a `:root` rule, which the build writes into index.html so that the first frame,
+ * painted before any script, reads the same variables as the app.
+ */
+export function colorSheet(): string {
+  return `:root{${colorVariables()
+    .map(([name, value]) => `${name}:${value}`)
+    .join(";")}}`;
+}
+
+/** Writes every palette colour and shade as a variable on the root, once, before the first screen. */
 export function installColorVariables(style: CSSStyleDeclaration): void {
-  for (const [name, argb] of Object.entries(palette)) style.setProperty(`--z-${kebab(name)}`, cssColor(argb));
+  for (const [name, value] of colorVariables()) style.setProperty(name, value);
 }
 
 /** A palette colour at an opacity, for inline styles. */
