@@ -220,10 +220,12 @@ export class App {
       this.page
         .locator("[role=dialog], [role=alertdialog], section[aria-label], [role=region]")
         .locator("visible=true")
-        // a message layer (wait, done, failure, a spinner's wait) is an outcome, which a late answer may bring
+        // a message layer (wait, done, failure, a spinner's wait) is an outcome, which a late answer may
+        // bring; a page on its way out (still drawn for its fade) is no longer shown
         .evaluateAll((els) =>
           els
             .filter((el) => !(el.matches("[role=dialog]") && el.querySelector("[data-animation], [role=progressbar]")))
+            .filter((el) => !el.closest("[data-leaving]"))
             .map((el) => el.getAttribute("aria-label") ?? el.id)
             .sort(),
         )
