@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
-import { gunzipSync, gzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { acceptsGzip } from "./compression.ts";
 import { startTestServer, type TestServer } from "./testing.ts";
@@ -52,6 +52,7 @@ describe("replies on the wire", () => {
     const script = `console.log(${JSON.stringify("زرفينا ".repeat(400))});`;
     writeFileSync(join(dist, "app.js"), script);
     writeFileSync(join(dist, "app.js.gz"), gzipSync(script));
+    writeFileSync(join(dist, "app.js.br"), brotliCompressSync(script));
     // The build's account of its chunks, which the bench reads; the app never asks for it.
     mkdirSync(join(dist, ".vite"));
     writeFileSync(join(dist, ".vite", "manifest.json"), JSON.stringify({ "index.html": { file: "app.js" } }));
@@ -94,7 +95,10 @@ describe("replies on the wire", () => {
     expect(JSON.parse(refused.body.toString("utf8")).status).toBe("error");
   });
 
-  test("a built file goes out as its stored gzip copy, or as it is to a client that takes no gzip", async () => {
+  test("a built file goes out as its stored brotli or gzip copy, or as it is to a client that takes neither", async () => {
+    const brotli = await raw(`${server.url}/app.js`, { headers: { "accept-encoding": "gzip, deflate, br" } });
+    expect(brotli.headers["content-encoding"]).toBe("br");
+    expect(brotliDecompressSync(brotli.body).toString("utf8")).toContain("زرفينا");
     const packed = await raw(`${server.url}/app.js`, { headers: { "accept-encoding": "gzip" } });
     const plain = await raw(`${server.url}/app.js`);
     expect(packed.headers["content-encoding"]).toBe("gzip");
