@@ -1,11 +1,12 @@
-import { readdir, readFile, stat, writeFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { colorSheet, cssColor, themeColor } from "./src/app/colors.ts";
+import { appPolicy, POLICY_FILE } from "./server/securityHeaders.ts";
 
 const gzipped = promisify(gzip);
 const brotlied = promisify(brotliCompress);
@@ -99,8 +100,30 @@ function paletteInPage(): Plugin {
   };
 }
 
+/**
+ * Leaves the Content-Security-Policy of this build beside its manifest, worked out from the build's
+ * own settings and the inline styles of its page as written, for the local backend to serve.
+ */
+function securityPolicy(): Plugin {
+  let outDir = "dist";
+  let env: Record<string, string> = {};
+  return {
+    name: "zarvena-security-policy",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      env = config.env;
+    },
+    async writeBundle() {
+      const html = await readFile(join(outDir, "index.html"), "utf8");
+      await mkdir(dirname(join(outDir, POLICY_FILE)), { recursive: true });
+      await writeFile(join(outDir, POLICY_FILE), `${appPolicy(env, html)}\n`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), paletteInPage(), styleSheetsAfterFirstFrame(), precompressed()],
+  plugins: [react(), paletteInPage(), styleSheetsAfterFirstFrame(), securityPolicy(), precompressed()],
   base: "./",
   // Our own assets are served where the app names them: android/assets/images/...
   publicDir: "public",

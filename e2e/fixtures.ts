@@ -67,6 +67,51 @@ async function watchConsoleForSecrets(
   expect(leaks, "no secret or reply body is written to the console").toEqual([]);
 }
 
+/** A Content-Security-Policy violation as the browser reported it. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  document: string;
+  source?: string;
+}
+
+/** The app's own pages: what other sites do in the stores' site frames is theirs. */
+const isAppDocument = (url: string) => /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/|about:blank)/.test(url);
+
+/**
+ * Every violation of the served app's Content-Security-Policy in every page and frame of a flow,
+ * reported by the page's own `securitypolicyviolation` events (through an init script, with their
+ * details) and by the browser's console line (which also comes from workers, where no init script
+ * runs); the flow fails at its end on any. A flow that causes one on purpose empties the list.
+ */
+async function watchForCspViolations(
+  context: BrowserContext,
+  use: (value: CspViolation[]) => Promise<void>,
+): Promise<void> {
+  const violations: CspViolation[] = [];
+  await context.exposeBinding("__reportCspViolation", (_source, violation: CspViolation) => {
+    if (isAppDocument(violation.document)) violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportCspViolation: (v: unknown) => void }).__reportCspViolation;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      report({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        document: event.documentURI,
+        source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : undefined,
+      });
+    });
+  });
+  context.on("console", (message) => {
+    if (!/Content.Security.Policy/i.test(message.text())) return;
+    const where = message.location().url || message.page()?.url() || "";
+    if (isAppDocument(where)) violations.push({ directive: "(console)", blocked: message.text(), document: where });
+  });
+  await use(violations);
+  expect(violations, "the app keeps to its Content-Security-Policy").toEqual([]);
+}
+
 /** A fresh shopper of the flow's own: verified unless asked otherwise, with a balance. */
 export interface FreshShopper {
   balance?: number;
@@ -83,6 +128,8 @@ export interface SignedIn {
 interface FlowFixtures {
   appUrl: string;
   consoleKeepsSecrets: undefined;
+  /** The flow's violations of the app's Content-Security-Policy so far; any left at its end fails it. */
+  cspViolations: CspViolation[];
   /**
    * Whether the flow must end without a page error or console error. Flows that answer the app with
    * faults on purpose keep their own account of what threw, and set it off.
@@ -105,6 +152,7 @@ export const test = base.extend<FlowFixtures>({
     await use(url);
   },
   consoleKeepsSecrets: [({ context }, use) => watchConsoleForSecrets(context, use), { auto: true }],
+  cspViolations: [({ context }, use) => watchForCspViolations(context, use), { auto: true }],
   calls: async ({ page }, use) => {
     await use(recordBackend(page));
   },

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -16,6 +16,7 @@ import { type Context, PREFIX, type Routes } from "./routes/context.ts";
 import { fileRoutes, MAX_UPLOAD_BYTES } from "./routes/files.ts";
 import { standInRoutes } from "./routes/standIns.ts";
 import { storeRoutes } from "./routes/stores.ts";
+import { appPolicy, builtPolicy, secureAppFiles } from "./securityHeaders.ts";
 import type { SeedKind } from "./seed.ts";
 import { allowShellOrigin } from "./shellOrigin.ts";
 
@@ -115,8 +116,11 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
 
   const distDir = resolve(options.distDir ?? "dist");
   const appBuilt = existsSync(join(distDir, "index.html"));
-  if (appBuilt)
+  if (appBuilt) {
+    const policy = builtPolicy(distDir) ?? appPolicy(process.env, readFileSync(join(distDir, "index.html"), "utf8"));
+    secureAppFiles(app, policy);
     await app.register(fastifyStatic, { root: distDir, prefix: "/", index: ["index.html"], preCompressed: true });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
