@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "../app/colors";
 import { h, w } from "../app/units";
-
-const centred = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
+import styles from "./ContainerCustom.module.css";
 
 interface ContainerCustomProps {
   height: number;
@@ -16,14 +15,8 @@ interface ContainerCustomProps {
 export function ContainerCustom({ height, width, color, radius, children }: ContainerCustomProps) {
   return (
     <div
-      style={{
-        height: h(height),
-        width: w(width),
-        flexShrink: 0,
-        background: cssColor(color),
-        borderRadius: `${radius}px`,
-        ...centred,
-      }}
+      className={`${styles.box} ${styles.fixed}`}
+      style={{ height: h(height), width: w(width), background: cssColor(color), borderRadius: `${radius}px` }}
     >
       {children}
     </div>
@@ -42,13 +35,8 @@ interface ContainerCustomApiProps {
 export function ContainerCustomApi({ height, color, radius, children }: ContainerCustomApiProps) {
   return (
     <div
-      style={{
-        height: h(height),
-        marginInline: w(5),
-        background: cssColor(color),
-        borderRadius: `${radius}px`,
-        ...centred,
-      }}
+      className={`${styles.box} ${styles.inset}`}
+      style={{ height: h(height), background: cssColor(color), borderRadius: `${radius}px` }}
     >
       {children}
     </div>

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { cssColor } from "../app/colors";
-import { screenFont } from "../app/units";
 import type { TextEditingController } from "../controllers/TextEditingController";
 import { useTextController } from "../controllers/useTextController";
 import { tr } from "../core/localization/AppTranslation";
@@ -91,11 +90,7 @@ export const FieldBase = observer(function FieldBase(props: FieldBaseProps) {
             aria-describedby={error ? `${id}-error` : undefined}
             style={{ fontFamily: props.textFont }}
           />
-          <label
-            htmlFor={id}
-            className="z-field-label"
-            style={{ fontFamily: props.labelFont, fontSize: screenFont(0.043) }}
-          >
+          <label htmlFor={id} className="z-field-label" style={{ fontFamily: props.labelFont }}>
             {props.labelText}
           </label>
         </div>

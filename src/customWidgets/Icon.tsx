@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import styles from "./Icon.module.css";
 
 interface IconProps {
   /** An icon path of the icon package (24 × 24 view box). */
@@ -19,11 +20,11 @@ export function Icon({ path, size, color, label, style, className }: IconProps) 
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      className={className}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ display: "block", flex: "none", width: size, height: size, color, ...style }}
+      style={{ width: size, height: size, color, ...style }}
     >
       <path d={path} fill="currentColor" />
     </svg>

@@ -144,22 +144,12 @@ export const ProductCard = memo(function ProductCard({
 /** The grey shape of a card while its list loads; `width` in design units. */
 export function ShimmerProductCard({ width, margin = 0 }: { width: number; margin?: number }) {
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        flex: "none",
-        width: w(width),
-        marginRight: w(margin),
-        borderRadius: r(15),
-        background: colorVar("white"),
-        overflow: "hidden",
-      }}
-    >
+    <div aria-hidden="true" className={styles.shimmerCard} style={{ width: w(width), marginRight: w(margin) }}>
       <ShimmerBox width="100%" height={h(120)} />
-      <div style={{ padding: w(8), display: "flex", flexDirection: "column" }}>
+      <div className={styles.shimmerLines}>
         <ShimmerBox width={w(100)} height={h(12)} radius={r(4)} />
-        <ShimmerBox width={w(80)} height={h(10)} radius={r(4)} style={{ marginBlockStart: h(4) }} />
-        <ShimmerBox width={w(60)} height={h(14)} radius={r(4)} style={{ marginBlockStart: h(8) }} />
+        <ShimmerBox width={w(80)} height={h(10)} radius={r(4)} className={styles.shimmerNear} />
+        <ShimmerBox width={w(60)} height={h(14)} radius={r(4)} className={styles.shimmerFar} />
       </div>
     </div>
   );

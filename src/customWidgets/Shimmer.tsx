@@ -9,17 +9,17 @@ interface ShimmerBoxProps {
   /** Base and highlight colours of the sheen, as CSS colours; light grey by default. */
   base?: string;
   light?: string;
-  style?: CSSProperties;
+  className?: string;
 }
 
 /** One grey shape of a loading placeholder, painted by the moving sheen. */
-export function ShimmerBox({ width, height, radius, base, light, style }: ShimmerBoxProps) {
+export function ShimmerBox({ width, height, radius, base, light, className }: ShimmerBoxProps) {
   const colours = { "--sheen-base": base, "--sheen-light": light } as CSSProperties;
   return (
     <div
       aria-hidden="true"
-      className={styles.sheen}
-      style={{ width, height, borderRadius: radius, flex: "none", ...(base || light ? colours : {}), ...style }}
+      className={className ? `${styles.sheen} ${className}` : styles.sheen}
+      style={{ width, height, borderRadius: radius, ...(base || light ? colours : {}) }}
     />
   );
 }

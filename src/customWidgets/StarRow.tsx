@@ -1,6 +1,7 @@
 import { mdiStar, mdiStarOutline } from "@mdi/js";
 import { colorVar } from "../app/colors";
 import { Icon } from "./Icon";
+import styles from "./StarRow.module.css";
 
 interface StarRowProps {
   /** Filled stars, 0 to 5; fractions and values outside are brought into that range. */
@@ -26,10 +27,10 @@ export function StarRow({ filled, size, label, color, direction = "ltr" }: StarR
       color={color ?? (i < count ? colorVar("accent") : colorVar("grey"))}
     />
   ));
-  const style = { display: "inline-flex", direction } as const;
-  if (!label) return <span style={style}>{stars}</span>;
+  const className = direction === "rtl" ? `${styles.row} ${styles.rtl}` : styles.row;
+  if (!label) return <span className={className}>{stars}</span>;
   return (
-    <span role="img" aria-label={label} style={style}>
+    <span role="img" aria-label={label} className={className}>
       {stars}
     </span>
   );

@@ -1,5 +1,6 @@
+import type { CSSProperties } from "react";
 import { cssColor } from "../app/colors";
-import { heightMultiple, sp } from "../app/units";
+import styles from "./TextCustom.module.css";
 
 interface TextCustomProps {
   text: string;
@@ -22,28 +23,16 @@ const baselineLift: Record<TextCustomProps["fontFamily"], number> = { Almarai: 0
  */
 export function TextCustom({ text, fontSize, fontFamily, color, maxLines, fontWeight }: TextCustomProps) {
   const oneLine = maxLines <= 1;
+  const look = {
+    "--size": fontSize,
+    "--lift": baselineLift[fontFamily],
+    "--lines": oneLine ? undefined : maxLines,
+    fontFamily,
+    fontWeight,
+    color: cssColor(color),
+  } as CSSProperties;
   return (
-    <span
-      className="z-text-custom"
-      style={{
-        display: oneLine ? "block" : "-webkit-box",
-        minWidth: 0,
-        maxWidth: "100%",
-        fontFamily,
-        fontSize: sp(fontSize),
-        fontWeight,
-        color: cssColor(color),
-        textAlign: "center",
-        lineHeight: oneLine ? heightMultiple(0.002) : "normal",
-        position: oneLine ? "relative" : undefined,
-        top: oneLine ? `${-baselineLift[fontFamily]}em` : undefined,
-        whiteSpace: oneLine ? "nowrap" : "normal",
-        overflowX: oneLine ? "clip" : "hidden",
-        overflowY: oneLine ? "visible" : "hidden",
-        WebkitLineClamp: oneLine ? undefined : maxLines,
-        WebkitBoxOrient: oneLine ? undefined : "vertical",
-      }}
-    >
+    <span className={`z-text-custom ${styles.text} ${oneLine ? styles.oneLine : styles.lines}`} style={look}>
       {text}
     </span>
   );

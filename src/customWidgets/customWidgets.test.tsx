@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { mountRoot, type TestRoot } from "../app/testing";
 import { TextEditingController } from "../controllers/TextEditingController";
 import { ContainerCustomApi } from "./ContainerCustom";
+import containerStyles from "./ContainerCustom.module.css";
 import { TextCustom } from "./TextCustom";
+import textStyles from "./TextCustom.module.css";
 import { TextFormFiledCustom } from "./TextFormFiledCustom";
 import { TextFormFiledCustomSearch } from "./TextFormFiledCustomSearch";
 
@@ -43,7 +47,7 @@ test("TextCustom shows a backend text as text, never as markup", () => {
   expect(span.textContent).toBe('<img src=x onerror="alert(1)">زرفينا');
   expect(host.querySelector("img")).toBeNull();
   expect(span.style.fontFamily).toBe("Marhey");
-  expect(span.style.whiteSpace).toBe("nowrap");
+  expect(span.className).toContain(textStyles.oneLine);
 });
 
 function field(overrides: Partial<React.ComponentProps<typeof TextFormFiledCustom>> = {}) {
@@ -93,7 +97,8 @@ test("a field's label is Cairo at 0.043 of the screen width; an obscured field h
   const label = host.querySelector("label")!;
   expect(label.textContent).toBe("اسم المستخدم");
   expect(label.style.fontFamily).toBe("Cairo");
-  expect(label.style.fontSize).toContain("0.043 * var(--zscreen-w)");
+  const widgets = readFileSync(join(import.meta.dirname, "../styles/widgets.css"), "utf8");
+  expect(widgets).toMatch(/\.z-field-label \{[^}]*font-size: calc\(0\.043 \* var\(--zscreen-w\)/);
   expect(input.type).toBe("password");
 });
 
@@ -120,7 +125,7 @@ test("ContainerCustomApi leaves 5 width units at each side", () => {
     </ContainerCustomApi>,
   );
   const box = host.firstElementChild as HTMLElement;
-  expect(box.style.marginInline).toBe("calc(5 * var(--zw))");
+  expect(box.className).toContain(containerStyles.inset);
   expect(box.style.height).toBe("calc(30 * var(--zh))");
   expect(box.style.borderRadius).toBe("35px");
 });

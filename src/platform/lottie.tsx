@@ -39,10 +39,11 @@ interface LottieViewProps {
   /** Plays once and stays on its last frame when false. */
   loop?: boolean;
   style?: CSSProperties;
+  className?: string;
 }
 
 /** An animation from our assets, looping unless told not to; a box of its size until the player has arrived. */
-export function LottieView({ src, width, height, fit = "contain", loop = true, style }: LottieViewProps) {
+export function LottieView({ src, width, height, fit = "contain", loop = true, style, className }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -86,6 +87,7 @@ export function LottieView({ src, width, height, fit = "contain", loop = true, s
       ref={box}
       aria-hidden="true"
       data-animation={src}
+      className={className}
       style={{ width, height, overflow: "hidden", flexShrink: 0, ...style }}
     />
   );

@@ -21,6 +21,7 @@ interface WebViewProps extends WebViewEvents {
   /** Spoken name of the embedded page. */
   title: string;
   style?: CSSProperties;
+  className?: string;
   /** The app's own origin; a page of that origin gets no same-origin rights. */
   appOrigin?: string;
 }
@@ -64,6 +65,7 @@ export function WebView({
   url,
   title,
   style,
+  className,
   appOrigin = globalThis.location?.origin,
   onCreated,
   onLoadStart,
@@ -87,7 +89,7 @@ export function WebView({
     if (!loadable) events.current.onLoadError?.();
   }, [url, loadable, loadNumber]);
 
-  if (!loadable) return <div style={style} />;
+  if (!loadable) return <div className={className} style={style} />;
   return (
     <iframe
       key={loadNumber}
@@ -96,6 +98,7 @@ export function WebView({
       sandbox={sandboxFor(url, appOrigin)}
       referrerPolicy="no-referrer"
       allow=""
+      className={className}
       style={{ border: 0, display: "block", background: "transparent", ...style }}
       onLoad={() => {
         events.current.onProgress?.(100);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import styles from "./KeyboardDismissOnScroll.module.css";
 
 /**
  * Wraps the results' scroll view: a finger that touches down on it takes the focus from the search
@@ -7,7 +8,7 @@ import type { ReactNode } from "react";
 export function KeyboardDismissOnScroll({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ display: "contents" }}
+      className={styles.contents}
       onPointerDownCapture={() => {
         const focused = document.activeElement;
         if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();

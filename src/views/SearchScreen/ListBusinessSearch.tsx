@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { colorAlpha } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { h, r, w } from "../../app/units";
+import { h, r } from "../../app/units";
 import type { Business } from "../../core/data/model/Business";
 import { rowKeys } from "../../core/format/display";
 import { ShimmerBox } from "../../customWidgets/Shimmer";
@@ -15,28 +14,17 @@ const GAP = 16;
 const rowGuess = (width: number) => (width > 0 ? (width - GAP) / 2 / RATIO + GAP : 140);
 
 function Pair({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", columnGap: w(GAP) }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.storePair}>{children}</div>;
 }
-
-const cell = { aspectRatio: String(RATIO), minWidth: 0 } as const;
 
 function Shimmers() {
   return (
-    <div style={{ display: "flex", flexDirection: "column", rowGap: h(GAP) }}>
+    <div className={styles.storeShimmers}>
       {[0, 1, 2].map((row) => (
         <Pair key={row}>
           {[0, 1].map((n) => (
-            <div key={n} style={cell}>
-              <ShimmerBox
-                width="100%"
-                height="100%"
-                radius={r(20)}
-                style={{ boxShadow: `0 1px 4px ${colorAlpha("grey", 0.25)}` }}
-              />
+            <div key={n} className={styles.storeCell}>
+              <ShimmerBox width="100%" height="100%" radius={r(20)} className={styles.storeShimmer} />
             </div>
           ))}
         </Pair>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
-import { h, r, w } from "../../app/units";
+import { h, r } from "../../app/units";
 import type { Auction } from "../../core/data/model/Auction";
 import { rowKeys } from "../../core/format/display";
 import { AuctionCard, listAuctionCard } from "../../customWidgets/AuctionCard";
@@ -9,10 +9,9 @@ import styles from "./SearchPage.module.css";
 import { VirtualRows } from "./VirtualRows";
 
 const GAP = 12;
-const inset = `${h(8)} ${w(12)}`;
 function Shimmers() {
   return (
-    <div style={{ padding: inset, display: "flex", flexDirection: "column", rowGap: h(GAP) }}>
+    <div className={styles.auctionShimmers}>
       {[0, 1, 2].map((n) => (
         <ShimmerBox key={n} width="100%" height={h(200)} radius={r(16)} />
       ))}
@@ -27,7 +26,7 @@ const AuctionColumn = observer(function AuctionColumn({ auctions }: { auctions: 
   const c = useHome();
   const keys = rowKeys(auctions, (auction) => auction.auctionId);
   return (
-    <div style={{ padding: inset }}>
+    <div className={styles.auctionColumn}>
       <VirtualRows
         count={auctions.length}
         estimate={cardGuess}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useHome } from "../../app/registry";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, h, sp, w } from "../../app/units";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from "../../app/units";
 import type { Products } from "../../core/data/model/Products";
 import { rowKeys } from "../../core/format/display";
 import { ProductCard, type ProductCardSize, ShimmerProductCard, smallCard } from "../../customWidgets/ProductCard";
@@ -35,27 +35,16 @@ const rowGuess = () =>
   Math.round((CELL * window.innerWidth) / DESIGN_WIDTH / RATIO + (GAP * window.innerHeight) / DESIGN_HEIGHT);
 
 function Pair({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(2, ${w(CELL)})`,
-        columnGap: w(GAP),
-        justifyContent: "center",
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.productPair}>{children}</div>;
 }
 
 function Cell({ children }: { children: ReactNode }) {
-  return <div style={{ display: "flex", aspectRatio: String(RATIO), minWidth: 0, overflow: "hidden" }}>{children}</div>;
+  return <div className={styles.productCell}>{children}</div>;
 }
 
 function Shimmers() {
   return (
-    <div style={{ padding: w(GAP), display: "flex", flexDirection: "column", rowGap: h(GAP) }}>
+    <div className={styles.productShimmers}>
       {[0, 1].map((row) => (
         <Pair key={row}>
           <Cell>
@@ -74,7 +63,7 @@ function NoProducts() {
   return (
     <div className={styles.empty}>
       <LottieView src="android/assets/images/empty.json" width={w(250)} height={w(250)} />
-      <p style={{ marginBlockStart: h(10), fontSize: sp(16) }}>لا توجد منتجات متاحة</p>
+      <p className={styles.noProducts}>لا توجد منتجات متاحة</p>
     </div>
   );
 }
@@ -89,7 +78,7 @@ const ProductGrid = observer(function ProductGrid({ products }: { products: read
       </Cell>
     ) : null;
   return (
-    <div style={{ padding: w(GAP) }}>
+    <div className={styles.productGrid}>
       <VirtualRows
         count={Math.ceil(products.length / 2)}
         estimate={rowGuess}

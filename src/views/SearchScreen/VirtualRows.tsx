@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
+import styles from "./VirtualRows.module.css";
 
 /** The search page's one scroll view; every result list scrolls with it rather than by itself. */
 export const ScrollHost = createContext<HTMLElement | null>(null);
@@ -46,16 +47,14 @@ export function VirtualRows({ count, estimate, gap, row }: VirtualRowsProps) {
   });
 
   return (
-    <div ref={list} style={{ position: "relative", height: rows.getTotalSize() }}>
+    <div ref={list} className={styles.list} style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={rows.measureElement}
+          className={styles.row}
           style={{
-            position: "absolute",
-            top: 0,
-            insetInline: 0,
             transform: `translateY(${item.start - offset}px)`,
             paddingBlockEnd: item.index < count - 1 ? gap : 0,
           }}

@@ -17,7 +17,7 @@ export function ResetForm({ label, greeting, instruction, onBack, button, childr
   return (
     <section dir="rtl" aria-label={label} className={styles.page}>
       <div className={styles.column}>
-        {onBack ? <BackButton onClick={onBack} style={{ alignSelf: "flex-start" }} /> : null}
+        {onBack ? <BackButton onClick={onBack} className={styles.back} /> : null}
         <img src="android/assets/images/logo.png" alt="زرفينا" className={styles.logo} />
         {greeting}
         <h1 className={styles.heading}>صفحة إستعادة كلمة المرور</h1>

@@ -34,16 +34,17 @@ function useFocusKeptInside(ref: RefObject<HTMLDivElement | null>): void {
 }
 
 /**
- * Covers the whole screen above the page that hosts it and takes every touch; `style` may give it
- * a smaller box (a panel that leaves a strip of the layer beneath open).
+ * Covers the whole screen above the page that hosts it and takes every touch; `bottom` may give it
+ * a shorter box (a panel that leaves a strip of the layer beneath open).
  */
 export function FullScreenLayer({
   label,
-  style,
+  bottom,
   children,
 }: {
   label: string;
-  style?: CSSProperties;
+  /** Where the layer ends above the screen's bottom edge, as a CSS length; at the edge when absent. */
+  bottom?: string;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -56,7 +57,7 @@ export function FullScreenLayer({
       aria-label={label}
       tabIndex={-1}
       className={styles.layer}
-      style={style}
+      style={bottom === undefined ? undefined : ({ "--layer-bottom": bottom } as CSSProperties)}
     >
       {children}
     </div>

@@ -2,7 +2,7 @@ import { mdiAccount, mdiAlertCircle, mdiClose, mdiPlayCircle, mdiStopCircle } fr
 import { observer } from "mobx-react-lite";
 import { brandOrange, colorVar, palette } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { r, sp, w } from "../../../../app/units";
+import { r, sp } from "../../../../app/units";
 import type { Auction } from "../../../../core/data/model/Auction";
 import type { AuctionUser } from "../../../../core/data/model/AuctionUser";
 import { realNumberText, rowKeys, textOf } from "../../../../core/format/display";
@@ -146,7 +146,7 @@ const BidSheet = observer(function BidSheet() {
         <div className={styles.sheetHead}>
           <BackButton onClick={c.closeBidSheet} />
           <h3 className={`${styles.sheetTitle} z-clamp-2`}>ادخل مبلغ المزايدة</h3>
-          <span style={{ width: w(40) }} />
+          <span className={styles.sheetHeadEnd} />
         </div>
         <TextFormFiledCustom
           labelText="مبلغ المزايدة"

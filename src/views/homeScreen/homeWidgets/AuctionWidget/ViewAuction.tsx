@@ -6,6 +6,7 @@ import { rowKeys } from "../../../../core/format/display";
 import { AuctionCard, stripAuctionCard } from "../../../../customWidgets/AuctionCard";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { LottieView } from "../../../../platform/lottie";
+import styles from "./ViewAuction.module.css";
 
 /** The latest auctions; three placeholders while they load, the empty animation when the load brought none. */
 export const ViewAuction = observer(function ViewAuction() {
@@ -14,13 +15,13 @@ export const ViewAuction = observer(function ViewAuction() {
   const keys = rowKeys(auctions, (auction) => auction.auctionId);
   if (auctions.length === 0 && c.latestAuctionsEnded) {
     return (
-      <div style={{ height: h(180), display: "grid", placeItems: "center" }} data-empty-strip="">
+      <div className={styles.empty} data-empty-strip="">
         <LottieView src="android/assets/images/empty.json" width={w(150)} height={h(150)} />
       </div>
     );
   }
   return (
-    <div className="z-strip" style={{ height: h(180), gap: w(12), paddingInline: w(4) }}>
+    <div className={`z-strip ${styles.strip}`}>
       {auctions.length === 0
         ? [0, 1, 2].map((n) => (
             <ShimmerBox

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import styles from "./auth.module.css";
 import { StepHead, StepTextBox } from "./StepParts";
 
 /** The first question and its answer; the only panel with a way back. */
@@ -9,7 +10,7 @@ export const StepOne = observer(function StepOne() {
   return (
     <>
       <StepHead line="رجاءًا قم بملاء البيانات التالية بشكل دقيق واحرص على حفظ البيانات بشكل صحيح">
-        <BackButton onClick={() => c.hidePage("showVerificationWizard")} style={{ alignSelf: "flex-start" }} />
+        <BackButton onClick={() => c.hidePage("showVerificationWizard")} className={styles.back} />
       </StepHead>
       <StepTextBox
         hint="اضف السؤال الاول الخاص بك هنا"

@@ -13,7 +13,7 @@ const AuthPage = observer(function AuthPage() {
   return (
     <section dir="rtl" aria-label="نظام التوثيق" className={styles.page}>
       <div className={styles.column}>
-        <BackButton onClick={() => c.hidePage("showVerificationPage")} style={{ alignSelf: "flex-start" }} />
+        <BackButton onClick={() => c.hidePage("showVerificationPage")} className={styles.back} />
         <h1 className={styles.titleBox}>نظام التوثيق</h1>
         <p className={`${styles.centred} ${styles.bold} z-clamp-2`}>
           نظام التوثيق هو نظام متطور يرفع من كفاءة وأمن حسابك الخاص

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { brandOrange, palette, warning } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, r, w } from "../../../../app/units";
+import { r } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { ContainerCustomApi } from "../../../../customWidgets/ContainerCustom";
@@ -113,7 +113,7 @@ export default observer(function BanModel() {
         }}
       >
         <img src="android/assets/images/logo.png" alt="زرفينا" className={styles.logo} />
-        <div style={{ paddingBlock: h(10) }}>
+        <div className={styles.greeting}>
           <TextCustom
             text="مرحبًا بك"
             fontSize={20}
@@ -141,10 +141,7 @@ export default observer(function BanModel() {
         </button>
         <p className={styles.warning}>{WARNING}</p>
       </form>
-      <BackButton
-        onClick={() => c.hidePage("showReportPage")}
-        style={{ position: "absolute", top: h(14), right: w(12) }}
-      />
+      <BackButton onClick={() => c.hidePage("showReportPage")} className={styles.back} />
       <ReportLayers />
     </section>
   );

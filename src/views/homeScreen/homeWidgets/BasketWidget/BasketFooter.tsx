@@ -11,14 +11,14 @@ const TotalAndLocationSection = observer(function TotalAndLocationSection() {
   const c = useHome();
   return (
     <>
-      <p className={styles.footerLine} style={{ margin: 0 }}>
+      <p className={`${styles.footerLine} ${styles.footerTotal}`}>
         <span>إجمالي سعر السلة:</span>
         <span className={styles.total} aria-live="polite">
           {moneyText(c.basketTotal)}
         </span>
       </p>
       <button type="button" className={`${styles.footerLine} ${styles.place}`} onClick={c.checkWallet}>
-        <span style={{ whiteSpace: "nowrap" }}>موقع تسليم العملية:</span>
+        <span className={styles.placeLabel}>موقع تسليم العملية:</span>
         <span className={`${styles.placeText} z-ellipsis`} data-fixed-contrast>
           {c.shortAddress}
         </span>

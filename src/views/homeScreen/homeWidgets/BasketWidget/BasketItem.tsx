@@ -75,9 +75,9 @@ export const BasketItem = observer(function BasketItem({ row }: { row: Basket })
         <div id={moreId} className={styles.rowMore}>
           <span className={styles.rowLine}>
             <span>الحجم:</span>
-            <span style={{ fontWeight: 700, overflowWrap: "anywhere" }}>{textOf(row.sizeName)}</span>
+            <span className={styles.rowSize}>{textOf(row.sizeName)}</span>
           </span>
-          <span className={styles.rowLine} style={{ alignItems: "center" }}>
+          <span className={`${styles.rowLine} ${styles.rowColour}`}>
             <span>اللون:</span>
             <ColourSwatch code={row.colorCode} noColourText="لا يوجد لون" styles={styles} />
           </span>

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { colorAlpha } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { h, r, w } from "../../../../app/units";
 import { rowKeys } from "../../../../core/format/display";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { StoreCard } from "../../../../customWidgets/StoreCard";
 import { LottieView } from "../../../../platform/lottie";
+import styles from "./BusinessList.module.css";
 
-const card = { width: w(140), height: h(140), marginInline: w(16), borderRadius: r(12) } as const;
+const card = { width: w(140), height: h(140), borderRadius: r(12) } as const;
 
 /** The latest stores; five placeholders while they load, the empty animation when the load brought none. */
 export const BusinessList = observer(function BusinessList() {
@@ -16,13 +16,13 @@ export const BusinessList = observer(function BusinessList() {
   const keys = rowKeys(stores, (store) => store.businessAccountId);
   if (stores.length === 0 && c.latestStoresEnded) {
     return (
-      <div style={{ height: h(140), display: "grid", placeItems: "center" }} data-empty-strip="">
+      <div className={styles.empty} data-empty-strip="">
         <LottieView src="android/assets/images/empty.json" width={w(140)} height={h(140)} />
       </div>
     );
   }
   return (
-    <div className="z-strip" style={{ height: h(140), alignItems: "center" }}>
+    <div className={`z-strip ${styles.strip}`}>
       {stores.length === 0
         ? [0, 1, 2, 3, 4].map((n) => (
             <ShimmerBox
@@ -30,7 +30,7 @@ export const BusinessList = observer(function BusinessList() {
               width={card.width}
               height={card.height}
               radius={card.borderRadius}
-              style={{ marginInline: card.marginInline, boxShadow: `0 1px 4px ${colorAlpha("grey", 0.3)}` }}
+              className={styles.shimmer}
             />
           ))
         : stores.map((store, index) => (

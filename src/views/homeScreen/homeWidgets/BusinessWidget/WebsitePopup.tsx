@@ -82,7 +82,7 @@ export function WebsitePopup({ url }: { url: string }) {
           <WebView
             url={url}
             title={domain || "الموقع"}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+            className={styles.view}
             onCreated={state.viewCreated}
             onLoadStart={state.loadStarted}
             onProgress={state.progressed}

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { h, r, w } from "../../../../app/units";
 import type { Basket } from "../../../../core/data/model";
@@ -48,15 +47,15 @@ const OrderItemRow = observer(function OrderItemRow({ row }: { row: Basket }) {
           <img
             src={open ? "android/assets/images/arrowTop.png" : "android/assets/images/arrowdown.png"}
             alt=""
-            style={{ width: w(open ? 20 : 10), height: h(open ? 20 : 10), objectFit: "contain" }}
+            className={open ? styles.toggleArrowOpen : styles.toggleArrow}
           />
         </button>
         {open && (
-          <div id={moreId} style={{ display: "flex", flexDirection: "column", gap: h(5) }}>
+          <div id={moreId} className={styles.itemMore}>
             <span className={styles.itemLine}>
-              الحجم: <span style={{ overflowWrap: "anywhere" }}>{textOf(row.sizeName)}</span>
+              الحجم: <span className={styles.itemSize}>{textOf(row.sizeName)}</span>
             </span>
-            <span className={styles.itemLine} style={{ alignItems: "center" }}>
+            <span className={`${styles.itemLine} ${styles.itemColour}`}>
               اللون: <ColourSwatch code={row.colorCode} noColourText="لايوجد لون" styles={styles} />
             </span>
           </div>
@@ -107,9 +106,8 @@ const ContentsList = observer(function ContentsList() {
     return (
       <div className={styles.contentsList}>
         <p
-          className={styles.endLine}
           role={view === "failed" ? "alert" : "status"}
-          style={{ color: view === "failed" ? colorVar("warning") : colorVar("greyDark") }}
+          className={`${styles.endLine} ${view === "failed" ? styles.endLineFailed : styles.endLineEmpty}`}
         >
           {view === "failed" ? "فشل في تحميل سلة المشتريات" : "لا توجد منتجات في هذه الطلبية"}
         </p>

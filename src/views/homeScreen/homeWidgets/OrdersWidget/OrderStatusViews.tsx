@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, sp, w } from "../../../../app/units";
+import { sp, w } from "../../../../app/units";
 import type { Orders } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 import { NetworkImage } from "../../../../platform/NetworkImage";
@@ -76,9 +76,6 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const brand = { color: colorVar("brand"), fontWeight: 700 } as const;
-const grey = { color: colorVar("greyDark"), fontWeight: 700 } as const;
-
 /** One status view: the progress card, the order's figures, its store and what happens next. */
 const OrderStatusView = observer(function OrderStatusView({ view }: { view: StatusView }) {
   const c = useHome();
@@ -94,30 +91,30 @@ const OrderStatusView = observer(function OrderStatusView({ view }: { view: Stat
         <h2 className={styles.titleBox}>{details.title}</h2>
         <dl className={styles.rows}>
           <Row label="رقم الطــلبية:">
-            <span style={brand} data-fixed-contrast>
+            <span className={styles.valueBrand} data-fixed-contrast>
               {value((o) => o.orderNumber)}
             </span>
           </Row>
           <Row label="تاريخ الطــلبية:">
-            <span style={grey}>{value((o) => o.dayOfOrder)}</span>
+            <span className={styles.valueGrey}>{value((o) => o.dayOfOrder)}</span>
           </Row>
           <Row label="وقت الطلبية:">
-            <span style={grey}>{value((o) => o.timeOfOrder)}</span>
+            <span className={styles.valueGrey}>{value((o) => o.timeOfOrder)}</span>
           </Row>
           <Row label="إجمالي السعر:">
-            <span style={brand} data-fixed-contrast>
+            <span className={styles.valueBrand} data-fixed-contrast>
               {value((o) => o.total)}
             </span>{" "}
-            <span style={{ fontSize: sp(11) }}>أوقية</span>
+            <span className={styles.unit}>أوقية</span>
           </Row>
           <Row label="موقع التسليم :">
-            <span style={{ color: colorVar("brand") }} data-fixed-contrast>
+            <span className={styles.valuePlace} data-fixed-contrast>
               {c.shortAddress}
             </span>
           </Row>
           {delivery && (
             <Row label="موعد تسليم الطلبية:">
-              <span style={{ color: colorVar("brand"), fontWeight: delivery.bold ? 700 : 400 }} data-fixed-contrast>
+              <span className={delivery.bold ? styles.valueBrand : styles.valuePlace} data-fixed-contrast>
                 {delivery.text}
               </span>
             </Row>
@@ -144,9 +141,7 @@ const OrderStatusView = observer(function OrderStatusView({ view }: { view: Stat
           </span>
         </div>
         <div>
-          <span className={styles.rowLabel} style={{ display: "block", marginBlockEnd: h(4) }}>
-            وصف المتجر:
-          </span>
+          <span className={`${styles.rowLabel} ${styles.labelAbove}`}>وصف المتجر:</span>
           <p className={`${styles.description} z-clamp-3`}>{value((o) => o.businessAccountDescription)}</p>
         </div>
         <hr className={styles.line} />

@@ -19,7 +19,7 @@ export default observer(function OrderTheScreen() {
   const c = useHome();
   const StatusView = VIEWS[statusViewOf(c.selectedOrder)];
   return (
-    <FullScreenLayer label="تفاصيل الطلبية" style={{ bottom: "10%" }}>
+    <FullScreenLayer label="تفاصيل الطلبية" bottom="10%">
       <section className={styles.panel} dir="rtl">
         <StatusView />
         <button type="button" className={styles.back} aria-label="رجوع" onClick={() => c.hidePage("showOrderDetails")}>

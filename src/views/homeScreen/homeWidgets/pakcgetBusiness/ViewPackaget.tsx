@@ -72,7 +72,7 @@ export default observer(function ViewPackaget() {
   const packages = c.storePackages;
   const keys = rowKeys(packages, (pack) => pack.packageName);
   return (
-    <div dir="rtl" style={{ position: "absolute", inset: 0 }}>
+    <div dir="rtl" className={styles.cover}>
       <div className={styles.veil} />
       <div className={styles.veil} />
       <section className={styles.page} aria-label="بــاقات الأعمال الخاصة بالمتاجر">

@@ -30,7 +30,7 @@ export default observer(function CodePage() {
         <p className={styles.text}>
           ستحصل على كل شخص يستخدم كود تسويقك عند إتمام الطلب على نسبة 3% من إجمالي مبلغ الطلبية
         </p>
-        <LottieView src="android/assets/images/money.json" width="100%" height={h(150)} style={{ flex: "none" }} />
+        <LottieView src="android/assets/images/money.json" width="100%" height={h(150)} className={styles.animation} />
         <p className={styles.codeLine}>
           كود التسويق الخاص بـك هو:
           <strong className={styles.code} data-code data-fixed-contrast>

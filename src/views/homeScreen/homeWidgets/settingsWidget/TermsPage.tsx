@@ -1,4 +1,5 @@
-import { h, heightMultiple } from "../../../../app/units";
+import type { CSSProperties } from "react";
+import { h } from "../../../../app/units";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import styles from "./TermsPage.module.css";
 
@@ -21,21 +22,17 @@ export function TermsPage({ title, sections, gapBeforeTitle, onBack }: TermsPage
   return (
     <section dir="rtl" aria-label={title} className={styles.page}>
       <div className={styles.column}>
-        <BackButton onClick={onBack} style={{ marginBlockStart: h(5) }} />
-        <div style={{ height: h(gapBeforeTitle) }} />
+        <BackButton onClick={onBack} className={styles.back} />
+        <div className={styles.gap} style={{ "--gap": h(gapBeforeTitle) } as CSSProperties} />
         <h1 className={styles.title}>{title}</h1>
-        <div style={{ height: h(15) }} />
+        <div className={styles.afterTitle} />
         {sections.map((section) => (
           <div key={section.heading} className={styles.section}>
-            <h2 className={styles.heading} style={{ lineHeight: heightMultiple(1.1) }}>
-              {section.heading}
-            </h2>
-            <p className={styles.body} style={{ lineHeight: heightMultiple(1.1) }}>
-              {section.body}
-            </p>
+            <h2 className={styles.heading}>{section.heading}</h2>
+            <p className={styles.body}>{section.body}</p>
           </div>
         ))}
-        <div style={{ height: h(75) }} />
+        <div className={styles.end} />
       </div>
     </section>
   );
