@@ -394,8 +394,9 @@ export class CatalogueMethods {
     this.showPage("showProductRatingsPage");
   }
 
+  /** The ratings page's back arrow: a rating begun on the page goes with it, so it is not up on the next opening. */
   closeProductRatings(this: HomeController): void {
-    this.hidePage("showProductRatingsPage");
+    this.leaveRatingsLayer("showProductRatingsPage");
   }
 
   /**

@@ -77,6 +77,16 @@ test.each<[string, Row]>([
     },
   ],
   [
+    "the product ratings left by their arrow with the dialog up, then opened again",
+    {
+      ...onProduct,
+      leave: (c) => c.closeProductRatings(),
+      reopen: (c) => c.openProductRatings(),
+      raised: { showProductRatingsPage: true, showRatingDialog: true, ratingStars: 2 },
+      after: { showProductRatingsPage: true, showRatingDialog: false, ratingStars: 0 },
+    },
+  ],
+  [
     "the store ratings with their dialog, then another store",
     {
       ...onStore,
