@@ -1,14 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import {
-  animationsDone,
-  demo,
-  newShopper,
-  openAsGuest,
-  openSignedIn,
-  type Shopper,
-  verifiedShopper,
-} from "./shoppers";
+import { animationsDone, demo, newShopper, openAsGuest, openSignedIn, type Shopper, verifiedShopper } from "./shoppers";
 
 // Nothing of a page beneath can be reached while a layer is shown. For every layer of the home
 // screen and every inner layer of a page that veils it, the controls that the shopper could tap just
@@ -683,6 +675,22 @@ function visibleState(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Stops the page's clock a moment ahead, so that a layer that ends by itself stays while it is
+ * probed. A busy page may have passed that moment already: then it is read again.
+ */
+async function stopClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (!String(error).includes("past")) throw error;
+    }
+  }
+}
+
 /** Keys the device holds besides the account's, before the app starts (once per tab). */
 async function keepOnDevice(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -733,7 +741,10 @@ for (const row of rows(() => baseUrl)) {
 
     const raised = await row.raise(page);
     await expect(raised).toBeVisible();
-    if (row.timed) await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 10));
+    if (row.timed) {
+      await stopClock(page);
+      await expect(raised, "the layer is still up once the clock stopped").toBeVisible();
+    }
     await animationsDone(page);
     const layer = raised.first();
     await layer.evaluate((element, homeLayer) => {
