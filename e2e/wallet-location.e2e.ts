@@ -110,6 +110,8 @@ test.describe("with the device's position granted", () => {
     await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await expect(map.locator(".leaflet-marker-icon")).toHaveCount(1);
     await expect(map.getByRole("img", { name: "موقعك" })).toBeVisible();
+    // the marker is drawn in its red without a style attribute, which the page's policy refuses
+    await expect(map.getByRole("img", { name: "موقعك" })).toHaveCSS("color", "rgb(244, 67, 54)");
     await expect(map.locator(".leaflet-control-attribution")).toContainText("OpenStreetMap");
     // the marker stands in the middle of the map box
     const mapBox = await map.boundingBox();

@@ -26,8 +26,8 @@ describe("the app's policy for its build settings", () => {
     expect(policy["frame-src"]).toEqual(["http:", "https:"]);
     expect(policy["frame-ancestors"]).toEqual(["'none'"]);
     expect(policy["object-src"]).toEqual(["'none'"]);
-    expect(policy["style-src-attr"]).toEqual(["'unsafe-inline'"]);
-    expect(Object.entries(policy).filter(([, v]) => v.includes("'unsafe-inline'"))).toHaveLength(1);
+    expect(policy["style-src-attr"]).toBeUndefined();
+    expect(Object.values(policy).flat()).not.toContain("'unsafe-inline'");
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
   });
 

@@ -50,8 +50,6 @@ export function appPolicy(env: Env, html: string): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     `style-src 'self' ${inlineStyleHashes(html).join(" ")}`.trim(),
-    // The map's marker is markup with a style attribute of its own; an attribute styles, it runs nothing.
-    "style-src-attr 'unsafe-inline'",
     `img-src ${sources(backend, tiles, icons)} data: blob:`,
     "font-src 'self'",
     `connect-src ${sources(backend, geocoder)}`,

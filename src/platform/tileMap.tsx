@@ -58,10 +58,12 @@ export function TileMap({
       className: styles.marker,
       iconSize: [boxSize, boxSize],
       iconAnchor: [boxSize / 2, boxSize / 2],
-      // Our own markup: the marker's path and the caller's colour and label, never outside text.
-      html: `<svg viewBox="0 0 24 24" width="${iconSize}" height="${iconSize}" role="img" aria-label="${escapeAttribute(markerLabel)}" style="color:${escapeAttribute(markerColor)}"><path d="${mdiMapMarker}" fill="currentColor"/></svg>`,
+      // Our own markup: the marker's path and the caller's label, never outside text. No style
+      // attribute: the page's policy refuses inline styles, so the colour is set on the element.
+      html: `<svg viewBox="0 0 24 24" width="${iconSize}" height="${iconSize}" role="img" aria-label="${escapeAttribute(markerLabel)}"><path d="${mdiMapMarker}" fill="currentColor"/></svg>`,
     });
-    marker([latitude, longitude], { icon, interactive: false, keyboard: false }).addTo(map);
+    const pin = marker([latitude, longitude], { icon, interactive: false, keyboard: false }).addTo(map);
+    pin.getElement()?.style.setProperty("color", markerColor);
     const resize = new ResizeObserver(() => map.invalidateSize());
     resize.observe(container);
     return () => {
