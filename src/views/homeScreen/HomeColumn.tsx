@@ -1,7 +1,6 @@
 import { mdiGavel, mdiNewBox, mdiShape, mdiStorefront, mdiTrendingUp } from "@mdi/js";
 import { useEffect } from "react";
 import { darkText } from "../../app/colors";
-import { h } from "../../app/units";
 import { SectionHeader } from "../../customWidgets/SectionHeader";
 import { TextCustom } from "../../customWidgets/TextCustom";
 import styles from "./HomeScreen.module.css";
@@ -20,7 +19,7 @@ export function HomeColumn() {
   return (
     <div className={styles.column}>
       <TopHeaderHomeScreen />
-      <div style={{ marginBlock: h(10), display: "flex" }}>
+      <div className={styles.categoriesTitle}>
         <TextCustom
           text="تصنيفات المنتجات"
           fontSize={18}
@@ -36,12 +35,12 @@ export function HomeColumn() {
       <div className={styles.clip}>
         <NewsScreen />
       </div>
-      <div style={{ height: h(5), flex: "none" }} />
+      <div className={styles.gap} />
       <SectionHeader icon={mdiShape} title="المـنتجات حسب التصنيف" />
       <div className={styles.clip}>
         <ViewProducts />
       </div>
-      <div style={{ height: h(5), flex: "none" }} />
+      <div className={styles.gap} />
       <SectionHeader icon={mdiTrendingUp} title="المنتجات الرائجة" />
       <div className={`${styles.clip} ${styles.later}`}>
         <TopRatedProduct />
@@ -51,14 +50,14 @@ export function HomeColumn() {
         <BusinessList />
       </div>
       <SectionHeader icon={mdiNewBox} title="أحدث المــنتجات" />
-      <div className={`${styles.clip} ${styles.later}`} style={{ height: h(170) }}>
+      <div className={`${styles.clip} ${styles.later} ${styles.newProducts}`}>
         <ViewNewProduct />
       </div>
       <SectionHeader icon={mdiGavel} title="أحــدث المزادات" />
       <div className={`${styles.clip} ${styles.later}`}>
         <ViewAuction />
       </div>
-      <div style={{ height: h(80), flex: "none" }} />
+      <div className={styles.end} />
     </div>
   );
 }

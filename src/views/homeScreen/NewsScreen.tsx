@@ -1,8 +1,7 @@
 import { useEffect, useRef } from "react";
-import { colorVar } from "../../app/colors";
-import { h, r, sp, w } from "../../app/units";
 import { newsStatic } from "../../core/data/model/items_news";
 import type { NewsModel } from "../../core/data/model/list_of_news";
+import styles from "./NewsScreen.module.css";
 import { animateTo, distanceFromStart, nextBannerOffset } from "./newsScroll";
 
 const PERIOD_MS = 5000;
@@ -10,18 +9,7 @@ const SCROLL_MS = 1000;
 
 function NewsItem({ item, first }: { item: NewsModel; first: boolean }) {
   return (
-    <article
-      style={{
-        flex: "none",
-        margin: w(8),
-        width: "calc(0.7 * var(--zscreen-w))",
-        height: `calc(100% - 2 * ${w(8)})`,
-        borderRadius: r(16),
-        boxShadow: `0 ${h(4)} ${r(4)} rgb(0 0 0 / 0.26)`,
-        overflow: "hidden",
-        position: "relative",
-      }}
-    >
+    <article className={styles.card}>
       <img
         src={item.image}
         alt=""
@@ -30,32 +18,12 @@ function NewsItem({ item, first }: { item: NewsModel; first: boolean }) {
         // must not take the slow network from the column's lists when the home screen opens.
         fetchPriority={first ? "auto" : "low"}
         decoding="async"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        className={styles.picture}
       />
-      <div
-        style={{ position: "absolute", inset: 0, background: "linear-gradient(to top, rgb(0 0 0 / 0.4), transparent)" }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: w(16),
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          alignItems: "flex-start",
-          textAlign: "start",
-        }}
-      >
-        <h3 className="z-clamp-2" style={{ margin: 0, color: colorVar("accent"), fontSize: sp(18), fontWeight: 700 }}>
-          {item.title}
-        </h3>
-        <p
-          className="z-clamp-3"
-          style={{ margin: 0, marginBlockStart: h(6), color: colorVar("grey100"), fontSize: sp(14), fontWeight: 400 }}
-        >
-          {item.text}
-        </p>
+      <div className={styles.shade} />
+      <div className={styles.texts}>
+        <h3 className={`z-clamp-2 ${styles.title}`}>{item.title}</h3>
+        <p className={`z-clamp-3 ${styles.text}`}>{item.text}</p>
       </div>
     </article>
   );
@@ -81,24 +49,8 @@ export function NewsScreen() {
     };
   }, []);
   return (
-    <section
-      aria-label="العروض"
-      aria-roledescription="carousel"
-      style={{ background: colorVar("white"), height: h(200) }}
-    >
-      <div
-        ref={list}
-        data-banner=""
-        // Its own compositor layer: each step of a move then only shifts the layer, where it would
-        // otherwise repaint the banner on every frame of the move.
-        style={{
-          display: "flex",
-          height: "100%",
-          overflow: "hidden",
-          touchAction: "pan-y",
-          willChange: "scroll-position",
-        }}
-      >
+    <section aria-label="العروض" aria-roledescription="carousel" className={styles.banner}>
+      <div ref={list} data-banner="" className={styles.track}>
         {newsStatic().map((item, index) => (
           <NewsItem key={item.image} item={item} first={index === 0} />
         ))}

@@ -1,9 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
-import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { DESIGN_WIDTH, h, sp, w } from "../../app/units";
+import { DESIGN_WIDTH, h, w } from "../../app/units";
 import type { Products } from "../../core/data/model/Products";
 import { rowKeys } from "../../core/format/display";
 import {
@@ -16,6 +15,7 @@ import {
 import { type LoadedList, useLoadedList } from "../../customWidgets/useLoadedList";
 import { LottieView } from "../../platform/lottie";
 import { markColumnFilled } from "./lazyPage";
+import styles from "./ProductStrips.module.css";
 
 /**
  * The empty view. The latest strip's host is lower than the animation: there the animation is
@@ -25,19 +25,9 @@ import { markColumnFilled } from "./lazyPage";
 function EmptyProducts({ withText }: { withText: boolean }) {
   const fitHost = !withText;
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        height: fitHost ? "100%" : undefined,
-      }}
-    >
+    <div className={fitHost ? `${styles.empty} ${styles.fitHost}` : styles.empty}>
       <LottieView src="android/assets/images/empty.json" width={w(250)} height={fitHost ? "100%" : w(250)} />
-      {withText && (
-        <p style={{ margin: 0, marginBlock: h(10), color: colorVar("grey"), fontSize: sp(14) }}>لا توجد منتجات متاحة</p>
-      )}
+      {withText && <p className={styles.emptyText}>لا توجد منتجات متاحة</p>}
     </div>
   );
 }
@@ -79,10 +69,7 @@ const latest: StripLook = {
 
 function Row({ height, gap, children }: { height: number | null; gap: number; children: ReactNode }) {
   return (
-    <div
-      className="z-strip"
-      style={{ height: height === null ? "100%" : h(height), gap: w(gap), paddingInline: w(10), alignItems: "stretch" }}
-    >
+    <div className={`z-strip ${styles.row}`} style={{ height: height === null ? "100%" : h(height), gap: w(gap) }}>
       {children}
     </div>
   );
@@ -113,20 +100,18 @@ function Cards({ rows, look, onOpen }: { rows: readonly Products[]; look: StripL
   return (
     <div
       ref={setScroller}
-      className="z-strip"
-      style={{ height: look.rowHeight === null ? "100%" : h(look.rowHeight), paddingInline: w(10) }}
+      className={`z-strip ${styles.strip}`}
+      style={{ height: look.rowHeight === null ? "100%" : h(look.rowHeight) }}
     >
-      <div style={{ position: "relative", flex: "none", width: slots.getTotalSize(), height: "100%" }}>
+      <div className={styles.slots} style={{ width: slots.getTotalSize() }}>
         {slots.getVirtualItems().map((slot) => (
           <div
             key={slot.key}
             ref={slots.measureElement}
             data-index={slot.index}
+            className={styles.slot}
             style={{
-              position: "absolute",
-              insetBlock: 0,
               insetInlineStart: slot.start,
-              display: "flex",
               // The category and top-rated strips part their cards by a gap; each latest card has
               // a margin on its right, the start of a right-to-left row.
               paddingInlineEnd: look.gap > 0 && slot.index < rows.length - 1 ? w(look.gap) : 0,

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { h, sp, w } from "../../app/units";
+import { h, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
 import { AtBottom, layerText } from "./layer";
+import styles from "./MessageStatus.module.css";
 import { BottomButton, VeiledLayer } from "./ResultLayer";
 
 const TITLE = "!..تنبية شديد الخطورة";
@@ -18,19 +18,19 @@ export const MessageStatus = observer(function MessageStatus() {
   if (!c.showVerifyMessage) return null;
   return (
     <VeiledLayer label={TITLE} veils={VEILS}>
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <div className={styles.centre}>
         <LottieView
           src="android/assets/images/safenew.json"
           width={w(200)}
           height={h(200)}
-          style={{ transform: `translateY(${h(25)})` }}
+          className={styles.animation}
         />
       </div>
-      <AtBottom bottom={175} style={{ paddingInline: w(45) }}>
-        <h2 style={{ ...layerText, color: colorVar("accent"), fontSize: sp(18.2), lineHeight: 1.2 }}>{TITLE}</h2>
+      <AtBottom bottom={175} sides={45}>
+        <h2 className={`${layerText} ${styles.title}`}>{TITLE}</h2>
       </AtBottom>
-      <AtBottom bottom={85} style={{ paddingInline: w(45) }}>
-        <p style={{ ...layerText, fontSize: sp(16.2), lineHeight: 1.2 }}>{TEXT}</p>
+      <AtBottom bottom={85} sides={45}>
+        <p className={`${layerText} ${styles.text}`}>{TEXT}</p>
       </AtBottom>
       <BottomButton bottom={15} width={220} onClick={c.dismissVerifyMessage} />
     </VeiledLayer>

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
-import { h, sp, w } from "../../app/units";
+import { h, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
 import { layerText } from "./layer";
+import styles from "./MessageSuccessfully.module.css";
 import { ANIMATIONS, VeiledLayer } from "./ResultLayer";
 
 const TEXT = "تمت العملية بنجاح...";
@@ -14,22 +15,10 @@ export const MessageSuccessfully = observer(function MessageSuccessfully() {
   if (!c.isSuccess) return null;
   return (
     <VeiledLayer label={TEXT} veils={VEILS}>
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <div className={styles.centre}>
         <LottieView src={ANIMATIONS.success} width={w(160)} height={h(160)} />
       </div>
-      <p
-        role="status"
-        style={{
-          ...layerText,
-          position: "absolute",
-          insetInline: 0,
-          top: `calc(50% + ${h(115)})`,
-          transform: "translateY(-50%)",
-          fontSize: sp(17.2),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-        }}
-      >
+      <p role="status" className={`${layerText} ${styles.text}`}>
         {TEXT}
       </p>
     </VeiledLayer>

@@ -66,10 +66,6 @@ export function BottomButton({
   );
 }
 
-function sentenceStyle(fontSize: number, extra: CSSProperties): CSSProperties {
-  return { ...layerText, ...extra, fontSize: sp(fontSize) };
-}
-
 interface BottomMessageProps {
   text: string;
   animation: string;
@@ -103,16 +99,16 @@ export function BottomMessageLayer({
   sides = 10,
   plated = false,
 }: BottomMessageProps) {
-  const extra: CSSProperties = {};
-  if (color !== undefined) extra.color = color;
-  if (lineHeight !== undefined) extra.lineHeight = lineHeight;
+  const look: CSSProperties = { fontSize: sp(fontSize) };
+  if (color !== undefined) look.color = color;
+  if (lineHeight !== undefined) look.lineHeight = lineHeight;
   return (
     <VeiledLayer label={text} veils={veils}>
       <AtBottom bottom={animationBottom}>
         <LottieView src={animation} width={w(70)} height={h(70)} />
       </AtBottom>
-      <AtBottom bottom={textBottom} style={{ paddingInline: w(sides) }}>
-        <p role={role} className={plated ? styles.plate : undefined} style={sentenceStyle(fontSize, extra)}>
+      <AtBottom bottom={textBottom} sides={sides}>
+        <p role={role} className={plated ? `${layerText} ${styles.plate}` : layerText} style={look}>
           {text}
         </p>
       </AtBottom>
@@ -161,22 +157,13 @@ export function CentredMessageLayer({
   raise,
   button,
 }: CentredMessageProps) {
-  const column: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: h(gap),
-    paddingInline: w(sides),
-  };
+  const column: CSSProperties = { gap: h(gap), paddingInline: w(sides) };
   if (raise !== undefined) column.paddingBlockEnd = h(raise);
   return (
     <VeiledLayer label={text} veils={veils}>
-      <div aria-busy={button ? undefined : true} style={column}>
+      <div aria-busy={button ? undefined : true} className={styles.column} style={column}>
         <LottieView src={animation} width={animationWidth} height={animationHeight} />
-        <p role={role} style={sentenceStyle(fontSize, { overflowWrap: "anywhere" })}>
+        <p role={role} className={`${layerText} ${styles.wrap}`} style={{ fontSize: sp(fontSize) }}>
           {text}
         </p>
       </div>
@@ -218,11 +205,11 @@ interface VeilCardProps {
 export function VeilCard({ text, animation, veils, animationSize = 70, button }: VeilCardProps) {
   return (
     <VeiledLayer label={text} veils={veils}>
-      <div className={styles.centre} style={{ transform: `translateY(${h(-50)})` }}>
+      <div className={`${styles.centre} ${styles.raised}`}>
         <LottieView src={animation} width={w(animationSize)} height={h(animationSize)} />
       </div>
       <div className={styles.sentenceBox} style={{ top: `calc(50% + ${h(animationSize / 2)})` }}>
-        <p role={button ? "alert" : "status"} className={styles.sentence} style={layerText}>
+        <p role={button ? "alert" : "status"} className={`${layerText} ${styles.sentence}`}>
           {text}
         </p>
       </div>

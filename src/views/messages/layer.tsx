@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
-import { colorVar } from "../../app/colors";
-import { h, sp, w } from "../../app/units";
+import { h, w } from "../../app/units";
 import styles from "./layer.module.css";
 
 // Layers that are up, in the order they came up. A veil stops touches only: a field or button of
@@ -66,28 +65,20 @@ export function FullScreenLayer({
 
 /** A black veil over the whole screen; layers stack several. */
 export function Veil({ opacity }: { opacity: number }) {
-  return <div aria-hidden="true" style={{ position: "absolute", inset: 0, background: `rgb(0 0 0 / ${opacity})` }} />;
+  return <div aria-hidden="true" className={styles.veil} style={{ "--veil": opacity } as CSSProperties} />;
 }
 
-/** A row centred across the screen, `bottom` height units above its bottom edge. */
-export function AtBottom({ bottom, style, children }: { bottom: number; style?: CSSProperties; children: ReactNode }) {
+/** A row centred across the screen, `bottom` height units above its bottom edge, `sides` width units in from each side. */
+export function AtBottom({ bottom, sides, children }: { bottom: number; sides?: number; children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        insetInline: 0,
-        bottom: h(bottom),
-        display: "flex",
-        justifyContent: "center",
-        ...style,
-      }}
-    >
+    <div className={styles.atBottom} style={{ "--bottom": bottom, "--sides": sides } as CSSProperties}>
       {children}
     </div>
   );
 }
 
-export const layerText: CSSProperties = { margin: 0, color: colorVar("white"), fontWeight: 700, textAlign: "center" };
+/** The class of a layer's white, bold, centred text. */
+export const layerText = styles.text;
 
 export interface LayerButtonProps {
   label: string;
@@ -119,19 +110,13 @@ export function LayerButton({
       type="button"
       onClick={onClick}
       data-fixed-contrast={fixedContrast || undefined}
+      className={styles.button}
       style={{
         width: w(width),
         ...(minHeight === undefined ? {} : { minHeight }),
         height: h(height),
         background: color,
         borderRadius: `${radius}px`,
-        border: "none",
-        padding: 0,
-        color: colorVar("white"),
-        fontFamily: "Almarai",
-        fontSize: sp(16.2),
-        fontWeight: 700,
-        cursor: "pointer",
       }}
     >
       {label}

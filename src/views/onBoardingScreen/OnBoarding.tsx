@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import { colorVar } from "../../app/colors";
 import { registry, useHome } from "../../app/registry";
-import { h, heightMultiple, screenFont, sp, w } from "../../app/units";
 import { onBoardingControllerImp } from "../../controllers/onBoardingControllerImp";
 import { onBoardingItme, type onBoardingModel } from "../../core/data/model/onBoardingItme";
 import { LottieView } from "../../platform/lottie";
@@ -55,44 +53,31 @@ const Slide = observer(function Slide({ item, index, controller, onNext }: Slide
       aria-label={`${index + 1} / ${onBoardingItme.length}`}
       inert={controller.currentPage !== index}
     >
-      <div className={styles.backdrop} style={{ bottom: h(100) }}>
+      <div className={`${styles.backdrop} ${styles.backdropPlace}`}>
         {near && (
           // At its own size, and no wider than the page.
           <LottieView
             src="android/assets/images/shapeLotie.json"
             width="min(360px, 100%)"
             height="auto"
-            style={{ aspectRatio: "1" }}
+            className={styles.shape}
           />
         )}
       </div>
       <div className={styles.column}>
-        <div style={{ height: h(20), flexShrink: 0 }} />
-        <h1 style={{ color: colorVar("brand"), fontSize: sp(22), fontWeight: 700 }}>تــطبيق زرفينا</h1>
-        <p style={{ color: colorVar("dark"), fontSize: sp(13) }}>الدليل التعريفي لتطبيق زرفينا</p>
-        <div style={{ width: `min(${w(700)}, 100%)`, height: h(300), flexShrink: 0 }}>
+        <div className={styles.space20} />
+        <h1 className={styles.appName}>تــطبيق زرفينا</h1>
+        <p className={styles.guide}>الدليل التعريفي لتطبيق زرفينا</p>
+        <div className={styles.animation}>
           {near && <LottieView src={item.animation} width="100%" height="100%" fit="cover" />}
         </div>
-        <div style={{ height: "125px", flexShrink: 0 }} />
-        <h2 style={{ color: colorVar("brand"), fontSize: sp(18), fontWeight: 700, whiteSpace: "pre-wrap" }}>
-          {item.title}
-        </h2>
-        <div style={{ height: h(4), flexShrink: 0 }} />
-        <p
-          style={{
-            color: colorVar("onBoardingText"),
-            fontSize: sp(15),
-            fontWeight: 500,
-            lineHeight: heightMultiple(0.0017 * 690),
-            paddingInline: w(20),
-            whiteSpace: "pre-wrap",
-          }}
-        >
-          {item.body}
-        </p>
-        <div style={{ height: h(40), flexShrink: 0 }} />
+        <div className={styles.space125} />
+        <h2 className={styles.title}>{item.title}</h2>
+        <div className={styles.space4} />
+        <p className={styles.body}>{item.body}</p>
+        <div className={styles.space40} />
         <Dots controller={controller} />
-        <div style={{ height: h(15), flexShrink: 0 }} />
+        <div className={styles.space15} />
         <NextButton controller={controller} onNext={onNext} />
       </div>
     </section>
@@ -104,14 +89,7 @@ const Dots = observer(function Dots({ controller }: { controller: onBoardingCont
     <div className={styles.dots} aria-hidden="true">
       {onBoardingItme.map((item, index) => {
         const current = index === controller.currentPage;
-        return (
-          <span
-            key={item.animation}
-            className={styles.dot}
-            data-current={current}
-            style={{ width: current ? "23px" : "13px", background: current ? colorVar("brand") : colorVar("dark") }}
-          />
-        );
+        return <span key={item.animation} className={styles.dot} data-current={current} />;
       })}
     </div>
   );
@@ -126,19 +104,7 @@ const NextButton = observer(function NextButton({
 }) {
   const last = controller.isLastPage;
   return (
-    <button
-      type="button"
-      className={styles.button}
-      onClick={onNext}
-      style={{
-        width: last ? w(360 * 0.55) : w(360 * 0.5),
-        height: h(690 / 25),
-        background: last ? colorVar("brand") : colorVar("dark"),
-        borderRadius: last ? "25px" : "20px",
-        fontSize: screenFont(0.045),
-        flexShrink: 0,
-      }}
-    >
+    <button type="button" className={styles.button} onClick={onNext} data-last={last || undefined}>
       {last ? "الإنتقال" : "المتابعة"}
     </button>
   );

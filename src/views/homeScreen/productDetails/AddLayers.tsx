@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import type {} from "react";
 import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { h, sp, w } from "../../../app/units";
+import { h, w } from "../../../app/units";
 import { LottieView } from "../../../platform/lottie";
 import { layerText } from "../../messages/layer";
 import {
@@ -12,6 +12,7 @@ import {
   CardMessageLayer,
   VeiledLayer,
 } from "../../messages/ResultLayer";
+import styles from "./AddLayers.module.css";
 
 // The layers that answer the add button: each shows while its flag is up and covers the whole
 // page, so nothing beneath can be tapped meanwhile.
@@ -29,8 +30,6 @@ const OTHER_STORE_TEXT = "عزيزي العميل لايمكنك إضافة هذ
 const LIGHT = [0.38, 0.38];
 const DARK = [0.54, 0.54];
 const OTHER_STORE_VEILS = [0.54, 0.54, 0.26];
-
-const centred: CSSProperties = { position: "absolute", inset: 0, display: "grid", placeItems: "center" };
 
 function ChooseLayer({ text, onHide }: { text: string; onHide: () => void }) {
   return (
@@ -103,11 +102,11 @@ export const MessageBussines = observer(function MessageBussines() {
   if (!c.showOtherStoreMessage) return null;
   return (
     <VeiledLayer label={OTHER_STORE_TEXT} veils={OTHER_STORE_VEILS}>
-      <div style={{ ...centred, bottom: h(48) }}>
+      <div className={styles.animation}>
         <LottieView src={ANIMATIONS.failure} width={w(70)} height={h(70)} />
       </div>
-      <div style={{ ...centred, top: h(115), paddingInline: w(45) }}>
-        <p role="alert" style={{ ...layerText, fontSize: sp(16.2), lineHeight: 1.35 }}>
+      <div className={styles.sentence}>
+        <p role="alert" className={`${layerText} ${styles.text}`}>
           {OTHER_STORE_TEXT}
         </p>
       </div>

@@ -1,17 +1,10 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
 import { colorVar } from "../../../app/colors";
-import { h, r, sp } from "../../../app/units";
+import { h, sp } from "../../../app/units";
 import { Icon } from "../../../customWidgets/Icon";
 import { ShimmerBox } from "../../../customWidgets/Shimmer";
 import { NetworkImage } from "../../../platform/NetworkImage";
-
-const errorBox = {
-  width: "100%",
-  height: "100%",
-  display: "grid",
-  placeItems: "center",
-  background: colorVar("grey100"),
-} as const;
+import styles from "./ProductImageSection.module.css";
 
 /** The product's picture across the screen, rounded at the bottom. */
 export function ProductImageSection({ imageUrl, alt }: { imageUrl: string; alt: string }) {
@@ -22,10 +15,10 @@ export function ProductImageSection({ imageUrl, alt }: { imageUrl: string; alt: 
       height={h(200)}
       fit="cover"
       alt={alt}
-      style={{ borderRadius: `0 0 ${r(20)} ${r(20)}`, overflow: "hidden" }}
+      className={styles.picture}
       placeholder={<ShimmerBox width="100%" height="100%" base={colorVar("white")} light={colorVar("grey300")} />}
       error={
-        <span style={errorBox}>
+        <span className={styles.error}>
           <Icon path={mdiAlertCircleOutline} size={sp(48)} color={colorVar("grey")} />
         </span>
       }

@@ -2,7 +2,7 @@ import { mdiAccount, mdiAlertCircleOutline, mdiArrowRight, mdiPencil } from "@md
 import { observer } from "mobx-react-lite";
 import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { h, sp, w } from "../../../app/units";
+import { sp, w } from "../../../app/units";
 import type { Rating } from "../../../core/data/model";
 import { numberOfLeaf, rowKeys, textOf } from "../../../core/format/display";
 import { Icon } from "../../../customWidgets/Icon";
@@ -91,7 +91,7 @@ export const RatingList = observer(function RatingList() {
           <p className={styles.subtitle}>تقييمات ومراجعات المنتج</p>
         </div>
       </header>
-      <div className={styles.content} style={{ paddingBlockEnd: h(4) }}>
+      <div className={`${styles.content} ${styles.contentEnd}`}>
         <RatingContent list={list} />
       </div>
       <div className={styles.addWrap}>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import styles from "./TintedPicture.module.css";
 
 /** An asset picture painted in one colour (its alpha as a mask), as the design tints its icons. */
 export function TintedPicture({
@@ -13,14 +14,6 @@ export function TintedPicture({
   color: string;
 }) {
   const mask = `url("${src}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: "inline-block",
-    flex: "none",
-    width,
-    height,
-    background: color,
-    WebkitMask: mask,
-    mask,
-  };
-  return <span aria-hidden="true" style={style} />;
+  const look: CSSProperties = { width, height, background: color, WebkitMask: mask, mask };
+  return <span aria-hidden="true" className={styles.tinted} style={look} />;
 }
