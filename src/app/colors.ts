@@ -172,7 +172,3 @@ export function colorSheet(): string {
 export function installColorVariables(style: CSSStyleDeclaration): void {
   for (const [name, value] of colorVariables()) style.setProperty(name, value);
 }
-
-/** A palette colour at an opacity, for inline styles. */
-export const colorAlpha = (name: ColorName, opacity: number): string =>
-  `rgb(from ${colorVar(name)} r g b / ${opacity})`;

@@ -32,17 +32,7 @@ function walk(node: Node, visit: (node: Node) => void): void {
 }
 
 /** The design-unit and palette helpers: a call of one with fixed arguments is a fixed value. */
-const staticHelpers = new Set([
-  "w",
-  "h",
-  "sp",
-  "r",
-  "screenFont",
-  "heightMultiple",
-  "colorVar",
-  "colorAlpha",
-  "shadeVar",
-]);
+const staticHelpers = new Set(["w", "h", "sp", "r", "screenFont", "heightMultiple", "colorVar", "shadeVar"]);
 
 const unwrap = (node: Node): Node =>
   ["ParenthesizedExpression", "TSAsExpression", "TSSatisfiesExpression", "TSNonNullExpression"].includes(node.type)
@@ -227,6 +217,19 @@ test("no component of the screens writes a fixed inline style", () => {
   );
   expect(components.length).toBeGreaterThan(50);
   expect(components.flatMap(({ path, text }) => staticInlineStyles(path, text))).toEqual([]);
+});
+
+test("no component of the screens writes a colour of its own", () => {
+  const components = ["src/views", "src/customWidgets"].flatMap((dir) =>
+    filesUnder(join(repo, dir), (p) => p.endsWith(".tsx") && !p.endsWith(".test.tsx")),
+  );
+  const found = components.flatMap(({ path, text }) =>
+    colourLiterals(
+      path,
+      text.replace(/^\s*\/\/.*$/gm, (line) => line.replace(/[^\n]/g, " ")),
+    ),
+  );
+  expect(found).toEqual([]);
 });
 
 test("no style sheet writes a colour of its own", () => {

@@ -1,5 +1,5 @@
 import { mdiHeartOutline, mdiOfficeBuilding, mdiShape } from "@mdi/js";
-import { colorAlpha, colorVar } from "../app/colors";
+import { colorVar, shadeVar } from "../app/colors";
 import { r, sp, w } from "../app/units";
 import type { Business } from "../core/data/model/Business";
 import { textOf } from "../core/format/display";
@@ -65,7 +65,7 @@ export function StoreCard({
       <span className={styles.texts}>
         {name !== "" && <span className={`z-clamp-2 ${styles.name}`}>{name}</span>}
         <span className={styles.kind}>
-          <Icon path={mdiShape} size={icons.kind} color={colorAlpha("white", 0.7)} />
+          <Icon path={mdiShape} size={icons.kind} color={shadeVar("white", 70)} />
           <span className={`z-ellipsis ${styles.kindText}`}>{KIND}</span>
         </span>
       </span>

@@ -34,7 +34,10 @@ const TabButton = observer(function TabButton({ tab }: { tab: Tab }) {
         alt=""
         className={styles.tabIcon}
       />
-      <span className={styles.tabLabel}>{tab.label}</span>
+      {/* the chosen tab's label is in the brand colour on the white bar, as the design fixes it */}
+      <span className={styles.tabLabel} data-fixed-contrast={selected || undefined}>
+        {tab.label}
+      </span>
       <span aria-hidden="true" className={styles.tabMark} />
     </button>
   );
