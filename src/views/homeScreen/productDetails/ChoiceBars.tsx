@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../app/registry";
-import { h } from "../../../app/units";
 import styles from "./Choices.module.css";
 
 function ChoiceBar({
@@ -21,7 +20,6 @@ function ChoiceBar({
         className={styles.arrow}
         src={open ? "android/assets/images/arrowTop.png" : "android/assets/images/arrowdown.png"}
         alt=""
-        style={{ height: open ? h(20) : h(10) }}
       />
     </button>
   );

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { useHome } from "../../../app/registry";
 import { argbToCss } from "../../../core/format/argb";
 import { rowKeys, textOf } from "../../../core/format/display";
@@ -24,7 +25,7 @@ const ListOFColors = observer(function ListOFColors() {
       >
         <span
           className={fill === null ? `${styles.swatch} ${styles.swatchNone}` : styles.swatch}
-          style={fill === null ? undefined : { background: fill }}
+          style={fill === null ? undefined : ({ "--fill": fill } as CSSProperties)}
           data-swatch={fill ?? "none"}
         />
         <span className={styles.colorName}>{textOf(color.colorName)}</span>

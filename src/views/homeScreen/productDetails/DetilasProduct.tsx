@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { useHome } from "../../../app/registry";
 import { h } from "../../../app/units";
 import { textOf } from "../../../core/format/display";
@@ -15,7 +15,9 @@ import { ProductImageSection } from "./ProductImageSection";
 import { ProductMore } from "./ProductMore";
 import { SizesProduct } from "./SizesProduct";
 
-const Gap = ({ height }: { height: number }) => <div aria-hidden="true" style={{ height: h(height) }} />;
+const Gap = ({ height }: { height: number }) => (
+  <div aria-hidden="true" className={styles.gap} style={{ "--gap": h(height) } as CSSProperties} />
+);
 
 /**
  * The product page, layer 22 of the home screen: the scrolling column, the floating add panel and

@@ -1,5 +1,6 @@
 import { mdiMapMarker } from "@mdi/js";
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { sp } from "../../../../app/units";
@@ -30,7 +31,13 @@ const TotalAndLocationSection = observer(function TotalAndLocationSection() {
 
 function FooterButton({ label, background, onClick }: { label: string; background: string; onClick: () => void }) {
   return (
-    <button type="button" className={styles.footerButton} style={{ background }} onClick={onClick} data-fixed-contrast>
+    <button
+      type="button"
+      className={styles.footerButton}
+      style={{ "--fill": background } as CSSProperties}
+      onClick={onClick}
+      data-fixed-contrast
+    >
       {label}
     </button>
   );

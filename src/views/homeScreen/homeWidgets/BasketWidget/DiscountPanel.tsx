@@ -1,5 +1,6 @@
 import { mdiClose, mdiTicketPercent } from "@mdi/js";
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { h, sp, w } from "../../../../app/units";
@@ -98,7 +99,7 @@ function PriceRow({ label, value, color }: { label: string; value: string; color
     <div className={styles.figure}>
       <span>{label}</span>
       <span className={styles.value}>
-        <span style={{ color }} data-fixed-contrast>
+        <span className={styles.figureValue} style={{ "--figure": color } as CSSProperties} data-fixed-contrast>
           {value}
         </span>
         <span>أوقية</span>
@@ -118,7 +119,7 @@ const PriceSection = observer(function PriceSection() {
 });
 
 const Divider = ({ widthFactor = 0.8 }: { widthFactor?: number }) => (
-  <hr className={styles.divider} style={{ width: `${widthFactor * 100}%` }} />
+  <hr className={styles.divider} style={{ "--width": `${widthFactor * 100}%` } as CSSProperties} />
 );
 
 /** The checkout's discount panel: a code to verify, the totals before and after, and the order. */

@@ -16,7 +16,7 @@ import {
   mdiTagOutline,
   mdiWalletOutline,
 } from "@mdi/js";
-import { useId } from "react";
+import { type CSSProperties, useId } from "react";
 import { type ColorName, colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { sp, w } from "../../../../app/units";
@@ -48,7 +48,7 @@ function SettingTile({ tile }: { tile: SettingsTile }) {
   return (
     <li>
       <button type="button" className={styles.tile} onClick={() => c.tapSettingsTile(tile)}>
-        <span className={styles.circle} style={{ background: colorVar(look.pale) }}>
+        <span className={styles.circle} style={{ "--pale": colorVar(look.pale) } as CSSProperties}>
           <Icon path={look.icon} size={w(26)} color={colorVar(look.strong)} />
         </span>
         <span className={styles.label}>{tile}</span>
