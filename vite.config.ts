@@ -5,8 +5,8 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { colorSheet, cssColor, themeColor } from "./src/app/colors.ts";
 import { appPolicy, POLICY_FILE } from "./server/securityHeaders.ts";
+import { colorSheet, cssColor, themeColor } from "./src/app/colors.ts";
 
 const gzipped = promisify(gzip);
 const brotlied = promisify(brotliCompress);

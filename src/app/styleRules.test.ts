@@ -56,7 +56,7 @@ const namesCssProperties = (type: unknown): boolean =>
  * is built only from literals, imported or constant names of fixed value, and calls of the design-
  * unit and palette helpers (`w(12)`, `colorVar("brand")`) with fixed arguments.
  */
-export function staticInlineStyles(path: string, text: string): string[] {
+function staticInlineStyles(path: string, text: string): string[] {
   const { program } = parseSync(path, text, { lang: "tsx" }) as unknown as { program: Node };
   const consts = new Map<string, Node[]>();
   const functions = new Map<string, Node[]>();
@@ -191,12 +191,60 @@ export function staticInlineStyles(path: string, text: string): string[] {
  * `file:line` of every colour a style sheet writes itself: a hex colour or an `rgb()`/`hsl()` form
  * outside a comment. Colours, shades and shadows are the palette's variables (`src/app/colors.ts`).
  */
-export function colourLiterals(path: string, text: string): string[] {
+function colourLiterals(path: string, text: string): string[] {
   const clean = text.replace(/\/\*[\s\S]*?\*\//g, (part) => part.replace(/[^\n]/g, " "));
   const found: string[] = [];
   for (const match of clean.matchAll(/#[0-9a-fA-F]{3,8}\b(?![^{]*\{)|\b(?:rgba?|hsla?)\(/g))
     found.push(`${path}:${clean.slice(0, match.index).split("\n").length} ${match[0]}`);
   return found;
+}
+
+/** The properties each plain `.class { … }` rule of a sheet declares, by class name. */
+function declaredByClass(text: string): Map<string, { line: number; props: Set<string>; composes: string[] }[]> {
+  const clean = text.replace(/\/\*[\s\S]*?\*\//g, (part) => part.replace(/[^\n]/g, " "));
+  const rules = new Map<string, { line: number; props: Set<string>; composes: string[] }[]>();
+  for (const match of clean.matchAll(/\.([\w-]+)\s*\{([^{}]*)\}/g)) {
+    const props = new Set<string>();
+    const composes: string[] = [];
+    for (const declaration of (match[2] ?? "").split(";")) {
+      const [name, ...value] = declaration.split(":");
+      const prop = name?.trim();
+      if (!prop || value.length === 0) continue;
+      const global = value.join(":").match(/^\s*([\w\s-]+?)\s+from\s+global\s*$/);
+      if (prop === "composes") composes.push(...(global?.[1]?.split(/\s+/) ?? []));
+      else props.add(prop);
+    }
+    const line = clean.slice(0, match.index).split("\n").length;
+    const list = rules.get(match[1] ?? "") ?? [];
+    list.push({ line, props, composes });
+    rules.set(match[1] ?? "", list);
+  }
+  return rules;
+}
+
+/**
+ * `file:line property` of every property that a module's class declares again after composing a
+ * global class that declares it too. Which of the two wins depends on the order the bundle puts the
+ * sheets in, not on the module, so such a rule looks right in one build and wrong in the next.
+ */
+function composedOverrides(path: string, text: string, globals: Map<string, Set<string>>): string[] {
+  const found: string[] = [];
+  for (const rules of declaredByClass(text).values())
+    for (const { line, props, composes } of rules)
+      for (const name of composes)
+        for (const prop of props) if (globals.get(name)?.has(prop)) found.push(`${path}:${line} ${prop} (${name})`);
+  return found;
+}
+
+function globalClasses(sheets: readonly string[]): Map<string, Set<string>> {
+  const globals = new Map<string, Set<string>>();
+  for (const text of sheets)
+    for (const [name, rules] of declaredByClass(text)) {
+      const props = globals.get(name) ?? new Set<string>();
+      for (const rule of rules) for (const prop of rule.props) props.add(prop);
+      globals.set(name, props);
+    }
+  return globals;
 }
 
 const repo = resolve(import.meta.dirname, "../..");
@@ -238,7 +286,27 @@ test("no style sheet writes a colour of its own", () => {
   expect(sheets.flatMap(({ path, text }) => colourLiterals(path, text))).toEqual([]);
 });
 
+test("no module class composes a global class and declares one of its properties again", () => {
+  const globals = globalClasses(filesUnder(join(repo, "src/styles"), (p) => p.endsWith(".css")).map((f) => f.text));
+  expect(globals.size).toBeGreaterThan(10);
+  const modules = filesUnder(join(repo, "src"), (p) => p.endsWith(".module.css"));
+  expect(modules.flatMap(({ path, text }) => composedOverrides(path, text, globals))).toEqual([]);
+});
+
 describe("the checks themselves", () => {
+  test.each([
+    ["a composed class left alone", ".a {\n  composes: z-cover from global;\n  gap: 4px;\n}", []],
+    [
+      "a composed class's display declared again",
+      ".a {\n  composes: z-cover from global;\n  display: flex;\n}",
+      ["a.module.css:1 display (z-cover)"],
+    ],
+    ["a local composition", ".a {\n  composes: b;\n  display: flex;\n}", []],
+  ])("%s", (_name, sheet, expected) => {
+    const globals = globalClasses([".z-cover {\n  position: absolute;\n  display: grid;\n}"]);
+    expect(composedOverrides("a.module.css", sheet, globals)).toEqual(expected);
+  });
+
   test.each([
     [
       "a fixed object",

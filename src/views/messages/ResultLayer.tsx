@@ -141,6 +141,8 @@ interface CentredMessageProps {
   raise?: number;
   /** Without one the layer is busy: its flow takes it down. */
   button?: BottomButtonProps;
+  /** The sentence on a dark plate, where it lies over a page's own texts. */
+  plated?: boolean;
 }
 
 /** The animation above the sentence in the middle of the screen, and the layer's button near the bottom. */
@@ -156,6 +158,7 @@ export function CentredMessageLayer({
   sides = 20,
   raise,
   button,
+  plated = false,
 }: CentredMessageProps) {
   const column: CSSProperties = { gap: h(gap), paddingInline: w(sides) };
   if (raise !== undefined) column.paddingBlockEnd = h(raise);
@@ -163,7 +166,11 @@ export function CentredMessageLayer({
     <VeiledLayer label={text} veils={veils}>
       <div aria-busy={button ? undefined : true} className={styles.column} style={column}>
         <LottieView src={animation} width={animationWidth} height={animationHeight} />
-        <p role={role} className={`${layerText} ${styles.wrap}`} style={{ fontSize: sp(fontSize) }}>
+        <p
+          role={role}
+          className={`${layerText} ${styles.wrap}${plated ? ` ${styles.plate}` : ""}`}
+          style={{ fontSize: sp(fontSize) }}
+        >
           {text}
         </p>
       </div>

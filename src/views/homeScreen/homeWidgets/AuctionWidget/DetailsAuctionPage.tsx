@@ -182,6 +182,7 @@ function AuctionMessage({ text, onHide }: { text: string; onHide: () => void }) 
       fontSize={16}
       role="alert"
       button={{ bottom: 60, width: 220, onClick: onHide }}
+      plated
     />
   );
 }
