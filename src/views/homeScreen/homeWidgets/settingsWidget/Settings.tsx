@@ -82,7 +82,7 @@ export default function Settings() {
         <button type="button" className={styles.back} aria-label="رجوع" onClick={() => c.hidePage("showSettingsPage")}>
           <Icon path={mdiArrowRight} size={sp(24)} />
         </button>
-        <h1 id="settings-title" className={styles.title}>
+        <h1 id="settings-title" className={styles.title} data-fixed-contrast>
           الإعدادت
         </h1>
       </header>
