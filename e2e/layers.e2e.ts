@@ -1,6 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
-import { animationsDone, demo, newShopper, openAsGuest, openSignedIn, type Shopper, verifiedShopper } from "./shoppers";
+import {
+  afterNextPaint,
+  animationsDone,
+  demo,
+  newShopper,
+  openAsGuest,
+  openSignedIn,
+  type Shopper,
+  verifiedShopper,
+} from "./shoppers";
 
 // Nothing of a page beneath can be reached while a layer is shown. For every layer of the home
 // screen and every inner layer of a page that veils it, the controls that the shopper could tap just
@@ -717,6 +726,9 @@ async function shopperFor(who: Who, appUrl: string): Promise<Shopper | null> {
   }
 }
 
+// each row opens its own page for its own shopper, so the rows spread over the workers
+test.describe.configure({ mode: "parallel" });
+
 let baseUrl = "";
 for (const row of rows(() => baseUrl)) {
   test(`nothing beneath ${row.name} can be reached`, async ({ page, appUrl, calls }) => {
@@ -777,8 +789,11 @@ for (const row of rows(() => baseUrl)) {
     const sent = calls.length;
     // a pointer's tap at the very point, without a finger's reach for the nearest control
     for (const hit of hits.filter((h) => h.tap)) await page.mouse.click(hit.x, hit.y);
-    // a tap that did anything would show it within the app's own fade
-    await page.waitForTimeout(300);
+    // a tap that did anything has drawn it in the next frame, and its fade has run out; a stopped
+    // clock holds the frames back, so it is moved on by a few of them instead
+    if (row.timed) await page.clock.runFor(50);
+    else await afterNextPaint(page);
+    await animationsDone(page);
     await expect(raised).toBeVisible();
     expect(await visibleState(page), "the taps changed nothing").toEqual(before);
     expect(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
 import { type Allowed, layoutFindings } from "./harness/layoutScan";
-import { animationsDone, backendPost, demo, verifiedShopper } from "./shoppers";
+import { afterNextPaint, animationsDone, backendPost, demo, verifiedShopper } from "./shoppers";
 
 // A tour of the app as the seeded demo account sees it at 360 × 690: every page and layer the flows
 // open, one after the other, each scanned for texts and controls that are cut, drawn over each other
@@ -140,7 +140,9 @@ test("the settings menu and every page its tiles open", async ({ page, signedIn 
   for (const [tile, name] of TILES) {
     await page.getByRole("button", { name: tile, exact: true }).scrollIntoViewIfNeeded();
     await page.getByRole("button", { name: tile, exact: true }).click();
-    await page.waitForTimeout(600);
+    // the tile's page is drawn and has faded in
+    await afterNextPaint(page);
+    await animationsDone(page);
     await tour.lookThrough(name);
     await page.goBack();
     await expect(page.getByRole("heading", { name: "الإعدادت", level: 1 })).toBeVisible();
@@ -173,7 +175,9 @@ test("the basket, the order list, an order's details and its contents", async ({
   const tour = new Tour(page);
   await signedIn(demo);
   await bar(page).getByRole("button", { name: "السلة" }).click();
-  await page.waitForTimeout(600);
+  await expect(bar(page).getByRole("button", { name: "السلة" })).toHaveAttribute("aria-current", "page");
+  await afterNextPaint(page);
+  await animationsDone(page);
   await tour.lookThrough("basket");
   await bar(page).getByRole("button", { name: "الطلبيات" }).click();
   const list = page.getByRole("dialog", { name: "طلبياتي" });
@@ -217,7 +221,9 @@ test("the conversations, one conversation and its input with the keyboard up", a
 async function keyboardUp(page: Page, input: Locator): Promise<void> {
   await input.focus();
   await page.setViewportSize({ width: 360, height: 390 });
-  await page.waitForTimeout(300);
+  // the page has taken the smaller window and drawn itself in it
+  await page.waitForFunction(() => window.innerHeight === 390);
+  await afterNextPaint(page);
 }
 
 test("a store page with its sections, ratings, chat and web sites; a product and an auction", async ({
