@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { type Json, list, startTestServer, type TestServer } from "./testing.ts";
 
 // The backend keeps the books: an order's total is its own sum of the basket, orders and bids are
@@ -181,6 +181,97 @@ describe("bids are paid by the backend", () => {
     }
     expect((await bid(bidder.id, auction, price)).status).toBe(status);
     expect(await balance(bidder.id)).toBe(status === 200 ? 5_000 - price : 5_000);
+  });
+});
+
+describe("frozen bids at the auction's end", () => {
+  const refresh = async () => {
+    const answer = await server.raw("/zarvena/public/auctions/refresh-statuses", { method: "POST" });
+    return { status: answer.status, json: await answer.json() };
+  };
+  const balances = () =>
+    Object.fromEntries(
+      (db.prepare("SELECT user_id, amount FROM users").all() as { user_id: number; amount: number }[]).map((u) => [
+        u.user_id,
+        u.amount,
+      ]),
+    );
+  const pastItsEnd = (auctionId: number) =>
+    db.prepare("UPDATE auctions SET ends_at = ? WHERE auction_id = ?").run(Date.now() - 1_000, auctionId);
+  const statusOf = (auctionId: number) =>
+    (db.prepare("SELECT auction_status AS s FROM auctions WHERE auction_id = ?").get(auctionId) as { s: number }).s;
+
+  /** Two bidders with 50,000 each: the first bids 10,000, the second 11,000, the first raises to 12,000. */
+  async function raisedAuction() {
+    const first = await shopper(50_000);
+    const second = await shopper(50_000);
+    const auction = freshAuction(9_000);
+    for (const [who, price] of [
+      [first, 10_000],
+      [second, 11_000],
+      [first, 12_000],
+    ] as const) {
+      expect((await bid(who.id, auction, price)).json.status).toBe("success");
+    }
+    expect([await balance(first.id), await balance(second.id)]).toEqual([28_000, 39_000]);
+    return { first, second, auction };
+  }
+
+  test("the winner pays the top bid only, the other bidder is whole, the seed's bidders and a second refresh change nothing", async () => {
+    const { first, second, auction } = await raisedAuction();
+    pastItsEnd(auction);
+    const before = balances();
+
+    expect(await refresh()).toMatchObject({ status: 200, json: { status: "success" } });
+    expect(statusOf(auction)).toBe(0);
+    // Only the two bidders moved; the seeded auction ended by the same refresh gave nothing.
+    expect(balances()).toEqual({ ...before, [first.id]: 50_000 - 12_000, [second.id]: 50_000 });
+
+    const settled = balances();
+    expect(await refresh()).toMatchObject({ status: 200, json: { data: { ended: 0 } } });
+    expect(balances()).toEqual(settled);
+  });
+
+  test("a bid that finds the auction past its end, before any refresh, ends it and gives the frozen bids back", async () => {
+    const { first, second, auction } = await raisedAuction();
+    const late = await shopper(50_000);
+    pastItsEnd(auction);
+
+    expect((await bid(late.id, auction, 13_000)).status).toBe(409);
+    expect(statusOf(auction)).toBe(0);
+    expect([await balance(first.id), await balance(second.id), await balance(late.id)]).toEqual([
+      38_000, 50_000, 50_000,
+    ]);
+    await refresh();
+    expect([await balance(first.id), await balance(second.id)]).toEqual([38_000, 50_000]);
+  });
+
+  test("a release cut off midway leaves the auction running and every balance as it was, then settles whole", async () => {
+    const { first, second, auction } = await raisedAuction();
+    pastItsEnd(auction);
+    const before = balances();
+    const [, lastToGo] = db
+      .prepare("SELECT id FROM bids WHERE auction_id = ? AND debited = 1 AND released = 0 ORDER BY id")
+      .all(auction) as { id: number }[];
+    // the second bid's release fails once credits are written
+    db.exec(`CREATE TRIGGER cut_release BEFORE UPDATE OF released ON bids WHEN NEW.id = ${lastToGo.id}
+      BEGIN SELECT RAISE(ABORT, 'cut off'); END`);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect((await refresh()).status).toBe(500);
+      expect(String(logged.mock.calls[0]?.[1])).toContain("cut off");
+    } finally {
+      logged.mockRestore();
+      db.exec("DROP TRIGGER cut_release");
+    }
+    expect(statusOf(auction)).toBe(1);
+    expect(balances()).toEqual(before);
+    expect(db.prepare("SELECT count(*) AS n FROM bids WHERE released = 1 AND auction_id = ?").get(auction)).toEqual({
+      n: 0,
+    });
+
+    await refresh();
+    expect([await balance(first.id), await balance(second.id)]).toEqual([38_000, 50_000]);
   });
 });
 

@@ -1,3 +1,6 @@
+/** The bids whose amounts are still held, which an auction's end gives back. */
+export const FROZEN_BIDS_INDEX = "CREATE INDEX bids_frozen ON bids(auction_id) WHERE debited = 1 AND released = 0;";
+
 export const SCHEMA = `
 CREATE TABLE users (
   user_id INTEGER PRIMARY KEY,
@@ -212,9 +215,14 @@ CREATE TABLE bids (
   price INTEGER NOT NULL,
   day TEXT NOT NULL,
   time TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- 1 once the bid's amount was taken from the bidder's balance (a seeded bid never was)
+  debited INTEGER NOT NULL DEFAULT 0,
+  -- 1 once that amount went back to the bidder at the auction's end
+  released INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX bids_auction ON bids(auction_id);
+${FROZEN_BIDS_INDEX}
 
 CREATE TABLE bans (
   id INTEGER PRIMARY KEY,

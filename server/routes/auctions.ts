@@ -1,6 +1,38 @@
+import type { Db } from "../db.ts";
 import { badRequest, conflict, notFound, readBody } from "../input.ts";
 import { AUCTION_SELECT, auction, type Row } from "../records.ts";
 import { originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
+
+/**
+ * Ends every running auction whose end has passed and, in the same transaction, gives back the
+ * amounts its bids froze: every bid the backend debited returns to its bidder except the winning
+ * (highest) one, which its bidder pays. Each returned bid is marked, so a later call returns
+ * nothing again; an auction ended before its bids were tracked (an older data folder) is settled
+ * by the next call. Returns the number of auctions it ended.
+ */
+export function endAuctions(db: Db, at: number): number {
+  return db.transaction(() => {
+    const ended = db
+      .prepare("UPDATE auctions SET auction_status = 0 WHERE auction_status = 1 AND ends_at <= ?")
+      .run(at);
+    // The winner is the bid the auction page lists first.
+    const frozen = db
+      .prepare(
+        `SELECT b.id, b.user_id, b.price FROM bids b JOIN auctions a ON a.auction_id = b.auction_id
+         WHERE a.auction_status = 0 AND b.debited = 1 AND b.released = 0
+           AND b.id <> (SELECT w.id FROM bids w WHERE w.auction_id = b.auction_id ORDER BY w.price DESC, w.id DESC LIMIT 1)
+         ORDER BY b.id`,
+      )
+      .all() as { id: number; user_id: number; price: number }[];
+    const credit = db.prepare("UPDATE users SET amount = amount + ? WHERE user_id = ?");
+    const release = db.prepare("UPDATE bids SET released = 1 WHERE id = ?");
+    for (const bid of frozen) {
+      credit.run(bid.price, bid.user_id);
+      release.run(bid.id);
+    }
+    return ended.changes;
+  })();
+}
 
 export const auctionRoutes: Routes = (app, { db, now }) => {
   const auctions = (rows: unknown[], origin: string) => success((rows as Row[]).map((r) => auction(r, origin)));
@@ -44,12 +76,7 @@ export const auctionRoutes: Routes = (app, { db, now }) => {
     return success(rows.map((r) => ({ price: r.price, day: r.day, time: r.time, user: { user_name: r.user_name } })));
   });
 
-  app.post(`${PREFIX}auctions/refresh-statuses`, async () => {
-    const ended = db
-      .prepare("UPDATE auctions SET auction_status = 0 WHERE auction_status = 1 AND ends_at <= ?")
-      .run(now().getTime());
-    return success({ ended: ended.changes });
-  });
+  app.post(`${PREFIX}auctions/refresh-statuses`, async () => success({ ended: endAuctions(db, now().getTime()) }));
 
   app.post(`${PREFIX}add-auctions-user`, async (request) => {
     const body = readBody(request.body, {
@@ -62,12 +89,18 @@ export const auctionRoutes: Routes = (app, { db, now }) => {
     requireUser(db, body.user_id);
     if (!/^\d{1,12}$/.test(body.price) || Number(body.price) <= 0) throw badRequest('"price" must be a whole amount');
     const price = Number(body.price);
-    const place = db.transaction(() => {
+    const at = now().getTime();
+    const place = db.transaction((): "placed" | "ended" => {
       const target = db
         .prepare("SELECT auction_status, ends_at, opening_price FROM auctions WHERE auction_id = ?")
         .get(body.auction_id) as { auction_status: number; ends_at: number; opening_price: number } | undefined;
       if (!target) throw notFound("no such auction");
-      if (target.auction_status !== 1 || target.ends_at <= now().getTime()) throw conflict("the auction has ended");
+      if (target.auction_status !== 1) return "ended";
+      if (target.ends_at <= at) {
+        // Found past its end before a refresh: ended here, its frozen bids given back, and kept so.
+        endAuctions(db, at);
+        return "ended";
+      }
       const top = db.prepare("SELECT MAX(price) AS top FROM bids WHERE auction_id = ?").get(body.auction_id) as {
         top: number | null;
       };
@@ -79,16 +112,12 @@ export const auctionRoutes: Routes = (app, { db, now }) => {
         .prepare("UPDATE users SET amount = amount - ? WHERE user_id = ? AND amount >= ?")
         .run(price, body.user_id, price);
       if (paid.changes === 0) throw conflict("the wallet balance is too low");
-      db.prepare("INSERT INTO bids (user_id, auction_id, price, day, time, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
-        body.user_id,
-        body.auction_id,
-        price,
-        body.day,
-        body.time,
-        now().toISOString(),
-      );
+      db.prepare(
+        "INSERT INTO bids (user_id, auction_id, price, day, time, created_at, debited) VALUES (?, ?, ?, ?, ?, ?, 1)",
+      ).run(body.user_id, body.auction_id, price, body.day, body.time, new Date(at).toISOString());
+      return "placed";
     });
-    place();
+    if (place() === "ended") throw conflict("the auction has ended");
     return success();
   });
 };
