@@ -11,6 +11,7 @@ import {
   pickImage,
   tapTile,
 } from "./faults/scenes";
+import { shots } from "./fixtures";
 import { balanceOf } from "./shoppers";
 
 // Paying is never done twice: an order, a bid and a wallet charge each go out once for a double
@@ -175,4 +176,26 @@ for (const kind of ["order", "bid", "charge"] as const) {
       expect(app.errors).toEqual([]);
     });
   }
+}
+
+for (const kind of ["order", "bid"] as const) {
+  test(`${kind}: the balance the app posts is the one the backend then holds`, async ({ page, own }) => {
+    const payment = PAYMENTS[kind];
+    const shopper = await shopperOn(own, START);
+    const app = await App.create(page, own, shopper);
+    const { pay, left } = await payment.open(app);
+    const posted = () => app.calls.filter((c) => c.path === "update-amount").map((c) => c.body);
+
+    await pay.click();
+    await expect.poll(() => posted().length).toBe(1);
+    await app.idle();
+
+    const held = await balanceOf(own.url, shopper.userId);
+    expect(held, "the backend took the payment once").toBe(left);
+    expect(posted()).toEqual([{ amount: String(held), user_id: shopper.userId }]);
+    await payment.leave(app);
+    expect(await shownBalance(app), "the balance the app shows").toBe(held);
+    await page.screenshot({ path: shots(`money-${kind}-balance.png`) });
+    expect(app.errors).toEqual([]);
+  });
 }

@@ -161,6 +161,7 @@ export class AuctionsMethods {
         this.showBidTooLowMessage = false;
         const payment = this.requests.ticket({ epochs: ["user"] });
         const page = this.requests.ticket({ still: () => this.selectedAuction?.auctionId === auctionId });
+        const held = walletBalance(this);
         const now = this.ports.now();
         const day = dayStamp(now);
         const reply = await this.backend.postJson("add-auctions-user", {
@@ -195,7 +196,7 @@ export class AuctionsMethods {
           price,
         ).catch(failed);
         paying = true;
-        payFromWallet(this, payment, bid, failed).catch(failed).finally(lock.release);
+        payFromWallet(this, payment, held, bid, failed).catch(failed).finally(lock.release);
       } finally {
         if (!paying) lock.release();
       }

@@ -68,21 +68,22 @@ function postBalance(controller: HomeController, userId: Leaf, amount: string): 
 /**
  * The wallet step of a payment, run while its caller holds the payment lock: the payer is
  * reloaded, the balance left is posted for the payer, and the payer is reloaded once more, so
- * that the next payment is judged on the balance the backend then holds. The balance left is
- * worked out on the balance just reloaded, so a stale or restored balance does not overwrite a
- * newer one; a failed reload is told to `reloadFailed` and the balance held is used. When another
- * user signed in since the payment started, the balance held is theirs: the step stops.
+ * that the next payment is judged on the balance the backend then holds. The balance left is the
+ * balance held when the payment was sent, less the payment, whatever the reload in between says:
+ * a backend that takes the payment off itself already shows it taken, one that waits for this
+ * post does not. A failed reload is told to `reloadFailed`. When another user signed in since the
+ * payment started, the step stops: the balance held is theirs.
  */
 export async function payFromWallet(
   controller: HomeController,
   payment: Ticket,
+  held: number,
   paid: number,
   reloadFailed: (error: unknown) => void,
 ): Promise<void> {
   await controller.getDataUserInHome().catch(reloadFailed);
   if (!payment.wanted()) return;
-  const left = Math.max(0, walletBalance(controller) - paid);
-  const reply = await postBalance(controller, payment.userId, String(left));
+  const reply = await postBalance(controller, payment.userId, String(Math.max(0, held - paid)));
   if (reply.kind === "no-reply") return;
   await controller.getDataUserInHome().catch(logFailure(controller, "getDataUserInHome"));
 }
@@ -104,6 +105,7 @@ export class OrdersMethods {
         const day = dayStamp(now);
         const orderNumber = this.generateRandOrder();
         const paid = this.basketTotal;
+        const held = walletBalance(this);
         this.isOrderWaiting = true;
         const reply = await this.backend.postJson("create-order", {
           order_number: orderNumber,
@@ -132,7 +134,7 @@ export class OrdersMethods {
             logFailure(this, "addWalletHistory"),
           );
           paying = true;
-          payFromWallet(this, payment, paid, logFailure(this, "getDataUserInHome"))
+          payFromWallet(this, payment, held, paid, logFailure(this, "getDataUserInHome"))
             .catch(logFailure(this, "upDatAmount"))
             .finally(lock.release);
         }
