@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, shots, test } from "./fixtures";
 import { accessibilityFindings, animationsDone } from "./shoppers";
 
@@ -54,6 +54,13 @@ async function lengthenRobeDescription(page: Page): Promise<{ price: () => numbe
     await route.fulfill({ response: reply, json });
   });
   return { price: () => price };
+}
+
+/** Where an element lies on the screen; it must be drawn. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("the element is not drawn");
+  return found;
 }
 
 async function openFromHome(page: Page, name: string) {
@@ -186,6 +193,15 @@ test("choose a size and a colour, add to the basket, and a product of another st
   await shoe.getByRole("button", { name: "أضف إلى السلة" }).click();
   const otherStore = page.getByRole("dialog", { name: OTHER_STORE_TEXT });
   await expect(otherStore).toBeVisible();
+  // the animation is centred in the screen less 48 at its foot, the sentence in the screen less 115
+  // at its head, so the sentence lies under the animation and the cross stays off its words
+  const layer = await box(otherStore);
+  const animation = await box(otherStore.locator(`[data-animation$="error.json"]`));
+  const sentence = await box(otherStore.getByRole("alert"));
+  const unit = layer.height / 690;
+  expect(animation.y + animation.height / 2).toBeCloseTo(layer.y + (layer.height - 48 * unit) / 2, 0);
+  expect(sentence.y + sentence.height / 2).toBeCloseTo(layer.y + 115 * unit + (layer.height - 115 * unit) / 2, 0);
+  expect(sentence.y).toBeGreaterThan(animation.y + animation.height);
   await page.screenshot({ path: shots("product-other-store.png") });
   await otherStore.getByRole("button", { name: "إخفاء" }).click();
   await expect(otherStore).toHaveCount(0);

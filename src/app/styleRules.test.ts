@@ -199,40 +199,253 @@ function colourLiterals(path: string, text: string): string[] {
   return found;
 }
 
-/** The properties each plain `.class { … }` rule of a sheet declares, by class name. */
-function declaredByClass(text: string): Map<string, { line: number; props: Set<string>; composes: string[] }[]> {
+/** A plain `.class { … }` rule: where it stands, what it declares and what it composes. */
+interface ClassRule {
+  line: number;
+  props: Set<string>;
+  /** Global classes named by `composes: … from global`. */
+  composes: string[];
+  /** Classes of the same sheet named by `composes: …`. */
+  local: string[];
+}
+
+/** The rules of a sheet whose selector (alone or in a list) is one plain class, by class name. */
+function declaredByClass(text: string): Map<string, ClassRule[]> {
   const clean = text.replace(/\/\*[\s\S]*?\*\//g, (part) => part.replace(/[^\n]/g, " "));
-  const rules = new Map<string, { line: number; props: Set<string>; composes: string[] }[]>();
-  for (const match of clean.matchAll(/\.([\w-]+)\s*\{([^{}]*)\}/g)) {
+  const rules = new Map<string, ClassRule[]>();
+  for (const match of clean.matchAll(/([^{};]+)\{([^{}]*)\}/g)) {
+    const selectors = (match[1] ?? "").split(",").map((s) => s.trim());
+    const names = selectors.flatMap((s) => s.match(/^\.([\w-]+)$/)?.[1] ?? []);
+    if (names.length === 0) continue;
     const props = new Set<string>();
     const composes: string[] = [];
+    const local: string[] = [];
     for (const declaration of (match[2] ?? "").split(";")) {
       const [name, ...value] = declaration.split(":");
-      const prop = name?.trim();
+      const prop = name?.trim().toLowerCase();
       if (!prop || value.length === 0) continue;
-      const global = value.join(":").match(/^\s*([\w\s-]+?)\s+from\s+global\s*$/);
-      if (prop === "composes") composes.push(...(global?.[1]?.split(/\s+/) ?? []));
-      else props.add(prop);
+      if (prop !== "composes") {
+        props.add(prop);
+        continue;
+      }
+      const list = value.join(":").trim();
+      const global = list.match(/^([\w\s-]+?)\s+from\s+global$/);
+      if (global) composes.push(...(global[1]?.split(/\s+/) ?? []));
+      else if (!/\sfrom\s/.test(list)) local.push(...list.split(/\s+/));
     }
-    const line = clean.slice(0, match.index).split("\n").length;
-    const list = rules.get(match[1] ?? "") ?? [];
-    list.push({ line, props, composes });
-    rules.set(match[1] ?? "", list);
+    const line = clean.slice(0, (match.index ?? 0) + (match[1]?.search(/\S/) ?? 0)).split("\n").length;
+    for (const name of names) rules.set(name, [...(rules.get(name) ?? []), { line, props, composes, local }]);
   }
   return rules;
 }
 
+// What each shorthand sets, down to the longhands that the cascade compares. A logical side is
+// taken as every physical side it may be in either direction, so `inset-inline-start` meets both
+// `left` and `right`; the pages are written top to bottom, so a block side is one physical side.
+const SIDES = ["top", "right", "bottom", "left"] as const;
+const LOGICAL_SIDES: Record<string, readonly string[]> = {
+  block: ["top", "bottom"],
+  inline: ["left", "right"],
+  "block-start": ["top"],
+  "block-end": ["bottom"],
+  "inline-start": ["left", "right"],
+  "inline-end": ["left", "right"],
+};
+const CORNERS: Record<string, readonly string[]> = {
+  "top-left": ["top-left"],
+  "top-right": ["top-right"],
+  "bottom-right": ["bottom-right"],
+  "bottom-left": ["bottom-left"],
+  "start-start": ["top-left", "top-right"],
+  "start-end": ["top-left", "top-right"],
+  "end-start": ["bottom-left", "bottom-right"],
+  "end-end": ["bottom-left", "bottom-right"],
+};
+
+const SHORTHANDS = new Map<string, readonly string[]>();
+
+/** `name` for all four sides, `name-<logical side>` for some: each is `side(<physical side>)`. */
+function sideFamily(name: string, side: (s: string) => string): void {
+  SHORTHANDS.set(name, SIDES.map(side));
+  for (const [logical, physical] of Object.entries(LOGICAL_SIDES))
+    SHORTHANDS.set(`${name}-${logical}`, physical.map(side));
+}
+sideFamily("inset", (s) => s);
+sideFamily("margin", (s) => `margin-${s}`);
+sideFamily("padding", (s) => `padding-${s}`);
+sideFamily("scroll-margin", (s) => `scroll-margin-${s}`);
+sideFamily("scroll-padding", (s) => `scroll-padding-${s}`);
+for (const part of ["width", "style", "color"]) {
+  SHORTHANDS.set(
+    `border-${part}`,
+    SIDES.map((s) => `border-${s}-${part}`),
+  );
+  for (const [logical, physical] of Object.entries(LOGICAL_SIDES))
+    SHORTHANDS.set(
+      `border-${logical}-${part}`,
+      physical.map((s) => `border-${s}-${part}`),
+    );
+}
+for (const s of SIDES)
+  SHORTHANDS.set(
+    `border-${s}`,
+    ["width", "style", "color"].map((p) => `border-${s}-${p}`),
+  );
+for (const [logical, physical] of Object.entries(LOGICAL_SIDES))
+  SHORTHANDS.set(
+    `border-${logical}`,
+    physical.flatMap((s) => ["width", "style", "color"].map((p) => `border-${s}-${p}`)),
+  );
+SHORTHANDS.set(
+  "border-image",
+  ["source", "slice", "width", "outset", "repeat"].map((p) => `border-image-${p}`),
+);
+SHORTHANDS.set("border", [...SIDES.map((s) => `border-${s}`), "border-image"]);
+SHORTHANDS.set(
+  "border-radius",
+  Object.keys(CORNERS)
+    .slice(0, 4)
+    .map((c) => `border-${c}-radius`),
+);
+for (const [corner, physical] of Object.entries(CORNERS).slice(4))
+  SHORTHANDS.set(
+    `border-${corner}-radius`,
+    physical.map((c) => `border-${c}-radius`),
+  );
+for (const [name, parts] of Object.entries({
+  outline: ["outline-width", "outline-style", "outline-color"],
+  background: [
+    "background-color",
+    "background-image",
+    "background-position",
+    "background-size",
+    "background-repeat",
+    "background-attachment",
+    "background-origin",
+    "background-clip",
+  ],
+  "background-position": ["background-position-x", "background-position-y"],
+  font: [
+    "font-style",
+    "font-variant",
+    "font-weight",
+    "font-stretch",
+    "font-size",
+    "line-height",
+    "font-family",
+    "font-size-adjust",
+    "font-kerning",
+    "font-feature-settings",
+    "font-optical-sizing",
+    "font-variation-settings",
+  ],
+  "font-variant": [
+    "font-variant-caps",
+    "font-variant-ligatures",
+    "font-variant-numeric",
+    "font-variant-east-asian",
+    "font-variant-alternates",
+    "font-variant-position",
+    "font-variant-emoji",
+  ],
+  "font-stretch": ["font-width"],
+  gap: ["row-gap", "column-gap"],
+  "grid-gap": ["row-gap", "column-gap"],
+  "grid-row-gap": ["row-gap"],
+  "grid-column-gap": ["column-gap"],
+  "place-items": ["align-items", "justify-items"],
+  "place-content": ["align-content", "justify-content"],
+  "place-self": ["align-self", "justify-self"],
+  flex: ["flex-grow", "flex-shrink", "flex-basis"],
+  "flex-flow": ["flex-direction", "flex-wrap"],
+  grid: ["grid-template", "grid-auto-rows", "grid-auto-columns", "grid-auto-flow"],
+  "grid-template": ["grid-template-rows", "grid-template-columns", "grid-template-areas"],
+  "grid-area": ["grid-row", "grid-column"],
+  "grid-row": ["grid-row-start", "grid-row-end"],
+  "grid-column": ["grid-column-start", "grid-column-end"],
+  overflow: ["overflow-x", "overflow-y"],
+  "overflow-block": ["overflow-y"],
+  "overflow-inline": ["overflow-x"],
+  "text-decoration": [
+    "text-decoration-line",
+    "text-decoration-style",
+    "text-decoration-color",
+    "text-decoration-thickness",
+  ],
+  transition: [
+    "transition-property",
+    "transition-duration",
+    "transition-timing-function",
+    "transition-delay",
+    "transition-behavior",
+  ],
+  animation: [
+    "animation-name",
+    "animation-duration",
+    "animation-timing-function",
+    "animation-delay",
+    "animation-iteration-count",
+    "animation-direction",
+    "animation-fill-mode",
+    "animation-play-state",
+    "animation-timeline",
+  ],
+  mask: [
+    "mask-image",
+    "mask-mode",
+    "mask-position",
+    "mask-size",
+    "mask-repeat",
+    "mask-origin",
+    "mask-clip",
+    "mask-composite",
+  ],
+  "list-style": ["list-style-type", "list-style-position", "list-style-image"],
+  columns: ["column-width", "column-count"],
+}))
+  SHORTHANDS.set(name, parts);
+
+/** The longhands a declared property sets (itself, when it is one). */
+function longhands(prop: string): Set<string> {
+  const out = new Set<string>();
+  const add = (name: string): void => {
+    const parts = SHORTHANDS.get(name);
+    if (parts) for (const part of parts) add(part);
+    else out.add(name);
+  };
+  add(prop);
+  return out;
+}
+
 /**
- * `file:line property` of every property that a module's class declares again after composing a
- * global class that declares it too. Which of the two wins depends on the order the bundle puts the
- * sheets in, not on the module, so such a rule looks right in one build and wrong in the next.
+ * `file:line property (global: its property)` of every property that a module's class declares
+ * which sets a longhand that a global class it composes (itself or through a class of its own
+ * sheet) sets too: `bottom` after `inset`, `flex-basis` after `flex`, and so on. Which of the two
+ * wins depends on the order the bundle puts the sheets in, not on the module, so such a rule looks
+ * right in one build and wrong in the next.
  */
 function composedOverrides(path: string, text: string, globals: Map<string, Set<string>>): string[] {
+  const rules = declaredByClass(text);
+  const globalsOf = (name: string, seen = new Set<string>()): string[] => {
+    if (seen.has(name)) return [];
+    seen.add(name);
+    return (rules.get(name) ?? []).flatMap((rule) => [
+      ...rule.composes,
+      ...rule.local.flatMap((other) => globalsOf(other, seen)),
+    ]);
+  };
   const found: string[] = [];
-  for (const rules of declaredByClass(text).values())
-    for (const { line, props, composes } of rules)
-      for (const name of composes)
-        for (const prop of props) if (globals.get(name)?.has(prop)) found.push(`${path}:${line} ${prop} (${name})`);
+  for (const [className, list] of rules) {
+    const composed = [...new Set(globalsOf(className))];
+    for (const { line, props } of list)
+      for (const prop of props) {
+        const mine = longhands(prop);
+        for (const name of composed)
+          for (const theirs of globals.get(name) ?? [])
+            if ([...longhands(theirs)].some((part) => mine.has(part)))
+              found.push(`${path}:${line} ${prop} (${name}: ${theirs})`);
+      }
+  }
   return found;
 }
 
@@ -286,7 +499,7 @@ test("no style sheet writes a colour of its own", () => {
   expect(sheets.flatMap(({ path, text }) => colourLiterals(path, text))).toEqual([]);
 });
 
-test("no module class composes a global class and declares one of its properties again", () => {
+test("no module class composes a global class and sets again what the global sets, shorthands expanded", () => {
   const globals = globalClasses(filesUnder(join(repo, "src/styles"), (p) => p.endsWith(".css")).map((f) => f.text));
   expect(globals.size).toBeGreaterThan(10);
   const modules = filesUnder(join(repo, "src"), (p) => p.endsWith(".module.css"));
@@ -299,11 +512,48 @@ describe("the checks themselves", () => {
     [
       "a composed class's display declared again",
       ".a {\n  composes: z-cover from global;\n  display: flex;\n}",
-      ["a.module.css:1 display (z-cover)"],
+      ["a.module.css:1 display (z-cover: display)"],
+    ],
+    [
+      "a side after the global's inset",
+      ".a {\n  composes: z-cover from global;\n  bottom: 48px;\n}",
+      ["a.module.css:1 bottom (z-cover: inset)"],
+    ],
+    [
+      "a side after the global's inset, composed through a class of the sheet",
+      ".b {\n  composes: z-cover from global;\n}\n\n.a {\n  composes: b;\n  top: 115px;\n}",
+      ["a.module.css:5 top (z-cover: inset)"],
+    ],
+    [
+      "a logical side meets a physical one",
+      ".a {\n  composes: z-bar from global;\n  inset-inline-start: 0;\n}",
+      ["a.module.css:1 inset-inline-start (z-bar: left)"],
+    ],
+    [
+      "a shorthand over the global's longhand",
+      ".a {\n  composes: z-bar from global;\n  flex: 1;\n  place-items: start;\n  font: 12px serif;\n}",
+      [
+        "a.module.css:1 flex (z-bar: flex-basis)",
+        "a.module.css:1 place-items (z-bar: align-items)",
+        "a.module.css:1 font (z-bar: line-height)",
+      ],
+    ],
+    [
+      "parts the global leaves alone",
+      ".a {\n  composes: z-bar from global;\n  top: 0;\n  row-gap: 4px;\n  padding-inline: 2px;\n  border-radius: 4px;\n}",
+      [],
     ],
     ["a local composition", ".a {\n  composes: b;\n  display: flex;\n}", []],
+    [
+      "a selector list and a rule in a media query",
+      ".x,\n.a {\n  composes: z-cover from global;\n}\n@media (width > 1px) {\n  .a {\n    justify-items: end;\n  }\n}",
+      ["a.module.css:6 justify-items (z-cover: place-items)"],
+    ],
   ])("%s", (_name, sheet, expected) => {
-    const globals = globalClasses([".z-cover {\n  position: absolute;\n  display: grid;\n}"]);
+    const globals = globalClasses([
+      ".z-cover {\n  position: absolute;\n  inset: 0;\n  display: grid;\n  place-items: center;\n}",
+      ".z-bar {\n  left: 0;\n  flex-basis: 0;\n  align-items: center;\n  line-height: 1;\n  padding-block: 4px;\n  column-gap: 2px;\n  border: 0;\n}",
+    ]);
     expect(composedOverrides("a.module.css", sheet, globals)).toEqual(expected);
   });
 
