@@ -229,6 +229,83 @@ test("a site opens in the sandboxed popup; a script address never loads", async 
   expect(dialogs).toEqual([]);
 });
 
+test("the sites section: more sites than its box peek out under the first row; loading and failure are no empty store", async ({
+  page,
+  guest,
+}) => {
+  // Four sites for the tech store: two rows of two cards.
+  await page.route("**/zarvena/public/webviews/3", async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: Record<string, unknown>[] };
+    for (const n of [1, 2])
+      json.data.push({
+        ...json.data[0],
+        id: 900 + n,
+        website_name: `فرع ${n}`,
+        website_url: `https://branch${n}.example`,
+      });
+    await route.fulfill({ response: reply, json });
+  });
+  // The clothes store's list waits until the flow lets it fail.
+  let failList: () => void = () => {};
+  const listAsked = new Promise<void>((asked) => {
+    void page.route("**/zarvena/public/webviews/1", async (route) => {
+      asked();
+      await new Promise<void>((fail) => {
+        failList = fail;
+      });
+      await route.fulfill({ status: 500, json: { message: "down" } });
+    });
+  });
+  await guest();
+  await openStore(page);
+  const sites = section(page, "المواقع الإلكترونية");
+  const cards = sites.getByRole("button");
+  await expect(cards).toHaveCount(4);
+  await sites.scrollIntoViewIfNeeded();
+  const grid = await cards.first().evaluate((card) => {
+    const box = (card.parentElement as HTMLElement).getBoundingClientRect();
+    const rows = [...(card.parentElement as HTMLElement).children].map((c) => c.getBoundingClientRect());
+    return { top: box.top, bottom: box.bottom, rows: rows.map((r) => ({ top: r.top, bottom: r.bottom })) };
+  });
+  const [first, , third] = grid.rows;
+  // the first row whole inside the box, and about a third of a card of the second
+  expect(first.top).toBeGreaterThanOrEqual(grid.top);
+  expect(first.bottom).toBeLessThanOrEqual(grid.bottom);
+  const peek = (grid.bottom - third.top) / (third.bottom - third.top);
+  expect(peek).toBeGreaterThan(0.25);
+  expect(peek).toBeLessThan(0.42);
+  await animationsDone(page);
+  await page.screenshot({ path: shots("stores-sites-four.png") });
+  await page.goBack();
+  await expect(storePage(page)).toHaveCount(0);
+
+  // another store while its list is on its way: the loading view, not "no sites"
+  await openStore(page, "بيت الأناقة");
+  await listAsked;
+  await sites.scrollIntoViewIfNeeded();
+  await expect(sites.getByRole("progressbar")).toBeVisible();
+  await expect(sites.getByText("لا توجد مواقع متاحة")).toHaveCount(0);
+  await expect(cards).toHaveCount(0);
+  await animationsDone(page);
+  await page.screenshot({ path: shots("stores-sites-loading.png") });
+  failList();
+  await expect(sites.getByRole("alert")).toHaveText("تعذر تحميل مواقع المتجر، حاول مجددًا");
+  await expect(sites.getByText("لا توجد مواقع متاحة")).toHaveCount(0);
+  await expect(sites.getByRole("progressbar")).toHaveCount(0);
+  await animationsDone(page);
+  await page.screenshot({ path: shots("stores-sites-failed.png") });
+  await page.goBack();
+
+  // a store whose completed list holds no site says so
+  await openStore(page, "عالم الأحذية");
+  await sites.scrollIntoViewIfNeeded();
+  await expect(sites.getByText("لا توجد مواقع متاحة")).toBeVisible();
+  await expect(sites.getByRole("progressbar")).toHaveCount(0);
+  await animationsDone(page);
+  await page.screenshot({ path: shots("stores-sites-none.png") });
+});
+
 /** The auction page of a seeded auction, opened from the home strip. */
 async function openAuction(page: Page, name: string): Promise<Locator> {
   const card = home(page).getByRole("button", { name, exact: true }).first();

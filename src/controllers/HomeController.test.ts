@@ -204,6 +204,7 @@ const fields: Array<[string, Kind, unknown]> = [
   ["selectedStore", O, null],
   ["selectedStoreId", P, 0],
   ["storeWebsites", O, []],
+  ["storeWebsitesLoad", O, "idle"],
   ["selectedAuction", O, null],
   ["topBid", P, 0],
   ["enteredBid", P, "a"],

@@ -99,6 +99,63 @@ describe("the store's web sites", () => {
     if (noticeText) expect(notices.shown[0]).toMatchObject({ title: "خطأ", position: "top", durationMs: 3000 });
   });
 
+  test.each([
+    ["an empty list", reply.json({ status: "success", data: [] }), "loaded"],
+    ["a refusal", reply.json({ status: "failed", data: [] }), "failed"],
+    ["another status", reply.json({ message: "x" }, 500), "failed"],
+    ["a record without its url", reply.json({ status: "success", data: [{ id: 1 }] }), "failed"],
+    ["no data list", reply.json({ status: "success" }), "failed"],
+    ["no reply", reply.none(new Error("offline")), "failed"],
+    ["a body that is not JSON", reply.text("<html>"), "failed"],
+  ])("a store opened afresh: loading, then %s ends it %s", async (_name, answer, end) => {
+    const { controller, http } = makeTestController();
+    http.route("get-rating-buss", reply.json({ data: [] }));
+    http.route("webviews/3", reply.json({ status: "success", data: [site(1, 3)] }));
+    http.route("webviews/4", answer);
+    controller.viewBusinessDetails(store(3));
+    await settle();
+    expect(controller.storeWebsitesLoad).toBe("loaded");
+    controller.viewBusinessDetails(store(4));
+    expect(controller.storeWebsites).toEqual([]);
+    expect(controller.storeWebsitesLoad).toBe("loading");
+    await settle();
+    expect(controller.storeWebsites).toEqual([]);
+    expect(controller.storeWebsitesLoad).toBe(end);
+  });
+
+  test("the same store opened again keeps its loaded sites, also when the new ask fails; a failed one asks afresh", async () => {
+    const { controller, http } = makeTestController();
+    http.route("get-rating-buss", reply.json({ data: [] }));
+    http.queue(reply.none(), reply.json({ status: "success", data: [site(1, 3)] }), reply.json({}, 500));
+    controller.viewBusinessDetails(store(3));
+    await settle();
+    expect(controller.storeWebsitesLoad).toBe("failed");
+    controller.viewBusinessDetails(store(3));
+    expect(controller.storeWebsitesLoad).toBe("loading");
+    await settle();
+    expect(controller.storeWebsitesLoad).toBe("loaded");
+    controller.viewBusinessDetails(store(3));
+    expect(controller.storeWebsitesLoad).toBe("loaded");
+    await settle();
+    expect(controller.storeWebsitesLoad).toBe("loaded");
+    expect(controller.storeWebsites.map((s) => s.id)).toEqual([1]);
+  });
+
+  test("a reply for a store no longer shown leaves the shown store's state alone", async () => {
+    const { controller, http } = makeTestController();
+    http.route("get-rating-buss", reply.json({ data: [] }));
+    const first = http.hold();
+    const second = http.hold();
+    controller.viewBusinessDetails(store(1));
+    controller.viewBusinessDetails(store(2));
+    first.resolve(reply.none());
+    await settle();
+    expect(controller.storeWebsitesLoad).toBe("loading");
+    second.resolve(reply.json({ status: "success", data: [] }));
+    await settle();
+    expect(controller.storeWebsitesLoad).toBe("loaded");
+  });
+
   test("sites that arrive after another store was opened are dropped", async () => {
     const { controller, http } = makeTestController();
     http.route("get-rating-buss", reply.json({ data: [] }));

@@ -3,6 +3,7 @@ import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { submitRating } from "./catalogue";
 import { isWholeNumber, logFailure, notify, refusesGuest } from "./requestTags";
+import type { ListLoad } from "./settingsMenu";
 
 export const storesState = () => ({
   latestStores: [] as Business[],
@@ -12,6 +13,9 @@ export const storesState = () => ({
   selectedStoreId: 0,
   // the one list whose in-place changes notify (made deep in the controller)
   storeWebsites: [] as StoreWebview[],
+  // where the shown store's site list stands: "loaded" once a reply of that store has filled it, so
+  // the section tells a list still coming, or one that could not be had, from a store without sites
+  storeWebsitesLoad: "idle" as ListLoad,
   storePackages: [] as Package[],
   storeSearchResults: [] as Business[],
   isStoreSearchLoading: true,
@@ -77,7 +81,10 @@ export class StoresMethods {
     }
     this.selectedStoreId = id;
     // Another store's page must not show the previous store's sites.
-    if (id !== previousId) this.storeWebsites = [];
+    if (id !== previousId) {
+      this.storeWebsites = [];
+      this.storeWebsitesLoad = "idle";
+    }
     // Nor its chat: the window shows the chat read last, which a conversation row may have
     // switched to another store since this store's chat was opened.
     const openChat = this.requests.openChatStore;
@@ -97,6 +104,13 @@ export class StoresMethods {
 
   async fetchWebviews(this: HomeController, storeId: number): Promise<void> {
     const ticket = this.requests.ticket({ list: "webviews", still: () => storeId === this.selectedStoreId });
+    // A list this store's reply filled stays shown while it is asked for again, and after a failed
+    // new ask too: it is still the store's own.
+    const kept = this.storeWebsitesLoad === "loaded";
+    if (!kept) this.storeWebsitesLoad = "loading";
+    const ended = (end: "loaded" | "failed") => {
+      if (ticket.wanted() && !(kept && end === "failed")) this.storeWebsitesLoad = end;
+    };
     const path = `webviews/${storeId}`;
     this.ports.log(`Request URL: ${this.backend.url(path)}`);
     const reply = await this.backend.get(path, { headers: "acceptJson" });
@@ -104,6 +118,7 @@ export class StoresMethods {
     const showError = (error: unknown) => {
       this.ports.log(String(error));
       if (!stale) notify(this, "error", "خطأ", `حدث خطأ أثناء جلب البيانات: ${error}`, { position: "top" });
+      ended("failed");
     };
     if (reply.kind === "no-reply") return showError(reply.error);
     this.ports.log(`HTTP Status Code: ${reply.status}`);
@@ -111,18 +126,19 @@ export class StoresMethods {
     // What the body holds, not the body: site addresses stay out of the console.
     const body = reply.json === undefined ? "not JSON" : `${Array.isArray(data) ? data.length : 0} entries`;
     this.ports.log(`HTTP Response Body: ${body}`);
-    if (reply.status !== 200) return;
+    if (reply.status !== 200) return ended("failed");
     if (reply.json === undefined) return showError(new Error("the reply is not JSON"));
-    if (member(reply.json, "status") !== "success") return;
+    if (member(reply.json, "status") !== "success") return ended("failed");
     if (!Array.isArray(data)) return showError(new Error('the reply has no "data" list'));
     let sites: StoreWebview[];
     try {
       sites = data.map(StoreWebview.fromJson);
     } catch (error) {
       this.ports.log(`خطأ في تحليل بيانات الـ StoreWebview: ${error}`);
-      return;
+      return ended("failed");
     }
     if (!stale) this.storeWebsites = sites;
+    ended("loaded");
   }
 
   async getRatingBuss(this: HomeController, storeId: unknown): Promise<Rating[]> {

@@ -1,4 +1,4 @@
-import { mdiEye, mdiWeb } from "@mdi/js";
+import { mdiEye, mdiWeb, mdiWebOff } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
 import { r, sp } from "../../../../app/units";
@@ -6,6 +6,7 @@ import { settings } from "../../../../core/backend/settings";
 import type { StoreWebview } from "../../../../core/data/model/StoreWebview";
 import { rowKeys } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Spinner } from "../../../../customWidgets/Spinner";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { domainName, siteIconUrl } from "./siteAddress";
 import styles from "./WebsitesBussiness.module.css";
@@ -13,7 +14,7 @@ import styles from "./WebsitesBussiness.module.css";
 function Globe() {
   return (
     <span className={styles.globe}>
-      <Icon path={mdiWeb} size={r(40)} />
+      <Icon path={mdiWeb} size={r(30)} />
     </span>
   );
 }
@@ -40,7 +41,7 @@ function WebsiteCard({ site, onOpen }: { site: StoreWebview; onOpen: (url: strin
   return (
     <button type="button" className={styles.card} onClick={() => onOpen(site.websiteUrl)}>
       <span className={styles.tile}>
-        <SiteIcon url={site.websiteUrl} size={r(56)} />
+        <SiteIcon url={site.websiteUrl} size={r(40)} />
       </span>
       <span className={`${styles.siteName} z-ellipsis`}>{site.websiteName}</span>
       <span className={`${styles.domain} z-ellipsis`}>{domainName(site.websiteUrl)}</span>
@@ -52,6 +53,31 @@ function WebsiteCard({ site, onOpen }: { site: StoreWebview; onOpen: (url: strin
   );
 }
 
+const SitesState = observer(function SitesState() {
+  const c = useHome();
+  // "No sites" is said only once this store's list has come; until then the list is empty because
+  // the page belongs to another store than the one read last, not because the store has none.
+  if (c.storeWebsitesLoad === "failed")
+    return (
+      <div className={styles.state}>
+        <Icon path={mdiWebOff} size={r(40)} />
+        <p role="alert">تعذر تحميل مواقع المتجر، حاول مجددًا</p>
+      </div>
+    );
+  if (c.storeWebsitesLoad !== "loaded")
+    return (
+      <div className={styles.state}>
+        <Spinner />
+      </div>
+    );
+  return (
+    <div className={styles.state}>
+      <Icon path={mdiWeb} size={r(40)} />
+      <p>لا توجد مواقع متاحة</p>
+    </div>
+  );
+});
+
 /** The shown store's web sites; a card opens its site in the popup. */
 export const WebsitesBussiness = observer(function WebsitesBussiness() {
   const c = useHome();
@@ -60,10 +86,7 @@ export const WebsitesBussiness = observer(function WebsitesBussiness() {
   return (
     <div className={styles.box}>
       {sites.length === 0 ? (
-        <div className={styles.empty}>
-          <Icon path={mdiWeb} size={r(40)} />
-          لا توجد مواقع متاحة
-        </div>
+        <SitesState />
       ) : (
         <div className={styles.grid}>
           {sites.map((site, index) => (
