@@ -371,6 +371,18 @@ test("an ended auction takes no bid and a short balance gets its message", async
   await auction.getByRole("button", { name: "المزايدة على هذا المنتج" }).click();
   await expect(page.getByText("المزاد منتهي، لا يمكن المزايدة الآن")).toBeVisible();
   await expect(auction.getByRole("dialog", { name: "ادخل مبلغ المزايدة" })).toHaveCount(0);
+  // white text and a white timer-off icon on the notice's own red
+  const ended = page.getByRole("status").filter({ hasText: "انتهى المزاد" });
+  const look = await ended.evaluate((box) => {
+    const icon = box.querySelector("svg");
+    return {
+      background: getComputedStyle(box).backgroundColor,
+      text: getComputedStyle(box).color,
+      icon: icon ? getComputedStyle(icon).color : null,
+    };
+  });
+  expect(look).toEqual({ background: "rgb(211, 47, 47)", text: "rgb(255, 255, 255)", icon: "rgb(255, 255, 255)" });
+  await animationsDone(page);
   await page.screenshot({ path: shots("stores-auction-ended.png") });
   await auction.getByRole("button", { name: "إغلاق" }).click();
   // the notice stays its 4 s over the bottom of the screen

@@ -97,6 +97,8 @@ export const palette = {
   priceCardDeep: 0xffbbdefb,
   // a bid's day on its grey chip: a red dark enough to read there
   bidDay: 0xffb71c1c,
+  // the notice of a bid on an ended auction
+  auctionEnded: 0xffd32f2f,
   // the packages' "yes" values and prices
   packageYes: 0xff388e3c,
   // the account pages: the sign-up cards, the light fields of the reset, verification and store-join forms, the terms headings

@@ -89,7 +89,12 @@ export interface Notice {
   position: "top" | "bottom";
   durationMs: number;
   kind?: "success" | "error" | "warning" | "info";
+  /** A look of its own that the design gives one notice, in place of its kind's colour. */
+  look?: NoticeLook;
 }
+
+/** "auctionEnded": a bid on an ended auction, on its own red with a timer-off icon. */
+export type NoticeLook = "auctionEnded";
 
 export interface NoticePort {
   show(notice: Notice): void;

@@ -29,8 +29,8 @@ describe("one rule for a running auction", () => {
     const tapped = onAuctionPage(fields);
     tapped.controller.tapBidButton();
     expect(tapped.controller.showBidSheet).toBe(running);
-    expect(tapped.notices.shown.map((n) => [n.title, n.text, n.durationMs])).toEqual(
-      running ? [] : [["انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", 4000]],
+    expect(tapped.notices.shown.map((n) => [n.title, n.text, n.durationMs, n.look])).toEqual(
+      running ? [] : [["انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", 4000, "auctionEnded"]],
     );
 
     // a bid sheet left open cannot send past the rule either

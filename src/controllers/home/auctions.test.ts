@@ -157,7 +157,9 @@ describe("bidding", () => {
     setup.controller.viewAuctionDetails(auction({ auction_status: 0, auction_id: 9 }));
     await setup.controller.addAuction(9, "2000");
     expect(setup.http.requests).toEqual([]);
-    expect(setup.notices.shown).toMatchObject([{ title: "انتهى المزاد", durationMs: 4000, kind: "error" }]);
+    expect(setup.notices.shown).toMatchObject([
+      { title: "انتهى المزاد", durationMs: 4000, kind: "error", look: "auctionEnded" },
+    ]);
   });
 
   test("a restored balance held as text counts by its number", async () => {

@@ -5,6 +5,14 @@ import type { HomeController, StateOf } from "../HomeController";
 import { payFromWallet, walletBalance } from "./orders";
 import { logFailure, notify, refusesGuest } from "./requestTags";
 
+/** An auction that is not running takes no bid: the notice says so, and nothing else changes. */
+function refuseEndedAuction(controller: HomeController): void {
+  notify(controller, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", {
+    durationMs: 4000,
+    look: "auctionEnded",
+  });
+}
+
 export const auctionsState = () => ({
   latestAuctions: [] as Auction[],
   // the start-up load of the latest auctions has answered or failed: their strip stops waiting
@@ -147,7 +155,7 @@ export class AuctionsMethods {
         const auction = this.selectedAuction;
         if (!auction || auction.auctionId !== auctionId) return;
         if (!isAuctionRunning(auction)) {
-          notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
+          refuseEndedAuction(this);
           return;
         }
         if (bid < auction.openingPrice || bid <= this.topBid) {
@@ -214,7 +222,7 @@ export class AuctionsMethods {
     const auction = this.selectedAuction;
     if (!auction) return;
     if (!isAuctionRunning(auction)) {
-      notify(this, "error", "انتهى المزاد", "المزاد منتهي، لا يمكن المزايدة الآن", { durationMs: 4000 });
+      refuseEndedAuction(this);
       return;
     }
     if (refusesGuest(this)) return;

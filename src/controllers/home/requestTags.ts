@@ -33,7 +33,7 @@ export function notify(
   kind: NonNullable<Notice["kind"]>,
   title: string,
   text: string,
-  options: { position?: Notice["position"]; durationMs?: number } = {},
+  options: { position?: Notice["position"]; durationMs?: number; look?: Notice["look"] } = {},
 ): void {
   controller.ports.notices.show({
     title,
@@ -41,6 +41,7 @@ export function notify(
     kind,
     position: options.position ?? "bottom",
     durationMs: options.durationMs ?? 3000,
+    ...(options.look ? { look: options.look } : {}),
   });
 }
 
