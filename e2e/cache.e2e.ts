@@ -11,11 +11,13 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import type { Page } from "@playwright/test";
+import { type RunningServer, startServer } from "../server/app.ts";
 import { expect, shots, test } from "./fixtures.ts";
 
 // The app's screens that show pictures come later, so a harness page of its own drives the cache.
-// Its server forwards the protocol, the stored images and the stand-ins to the local backend, so
-// the page is same-origin with the seeded pictures, and counts every request it answers.
+// Its server forwards the protocol, the stored images and the stand-ins to a local backend of its
+// own, which answers the harness's address, so the page is same-origin with the seeded pictures, and
+// counts every request it answers.
 
 const mime: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -33,6 +35,8 @@ let outDir: string;
 let server: Server;
 let origin: string;
 let backend: URL;
+let ownBackend: RunningServer | undefined;
+let backendDir: string | undefined;
 let delayMs = 0;
 const hits = new Map<string, number>();
 const hitCount = (path: string) => hits.get(path) ?? 0;
@@ -66,8 +70,6 @@ function forward(request: IncomingMessage, response: ServerResponse) {
 }
 
 test.beforeAll(async () => {
-  if (!process.env.E2E_BASE_URL) throw new Error("E2E_BASE_URL is not set: the global setup did not start the backend");
-  backend = new URL(process.env.E2E_BASE_URL);
   outDir = mkdtempSync(join(tmpdir(), "zarvena-cache-harness-"));
   const { build } = await import("vite");
   await build({ configFile: "e2e/harness/vite.config.ts", build: { outDir } });
@@ -87,11 +89,22 @@ test.beforeAll(async () => {
   });
   await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  backendDir = mkdtempSync(join(tmpdir(), "zarvena-cache-backend-"));
+  ownBackend = await startServer({
+    host: "127.0.0.1",
+    port: 0,
+    dataDir: backendDir,
+    distDir: join(backendDir, "no-app"),
+    reseed: true,
+    allowedHosts: [new URL(origin).host],
+  });
+  backend = new URL(ownBackend.url);
 });
 
 test.afterAll(async () => {
   await new Promise((closed) => server?.close(closed));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await ownBackend?.close();
+  for (const dir of [outDir, backendDir]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 test.beforeEach(() => {

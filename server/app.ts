@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { type AttemptLimit, DEFAULT_ATTEMPT_LIMIT, limitAttempts } from "./attempts.ts";
 import { compressReplies } from "./compression.ts";
 import { imagesDirOf, openDatabase } from "./db.ts";
+import { answerOwnNamesOnly, readAllowedHosts, readPublicUrl } from "./hosts.ts";
 import { HttpError } from "./input.ts";
 import { accountRoutes, attemptedAccounts } from "./routes/accounts.ts";
 import { auctionRoutes } from "./routes/auctions.ts";
@@ -35,6 +36,10 @@ export interface ServerOptions {
   resetWindowMs?: number;
   /** The bytes one client address may store in an hour. */
   uploadBytesPerHour?: number;
+  /** Names answered beside the loopback names and `host`: "name" (at any port) or "name:port". */
+  allowedHosts?: readonly string[];
+  /** The origin replies build their URLs on instead of the request's Host; its name is answered too. */
+  publicUrl?: string;
   /** Prints one line per protocol request (method, path, status, time); never a body. */
   logRequests?: boolean;
 }
@@ -45,6 +50,8 @@ export interface RunningServer {
 }
 
 export const JSON_BODY_LIMIT = 256 * 1024;
+
+const DEFAULT_HOST = "127.0.0.1";
 
 /** Every path the backend answers; the hostile-input contract test walks the same list. */
 export const ROUTE_SETS: readonly Routes[] = [
@@ -85,6 +92,16 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
     },
   });
   app.addHook("onClose", async () => db.close());
+  // First of all hooks: a request to a name this backend does not serve gets nothing else.
+  answerOwnNamesOnly(app, {
+    host: options.host ?? DEFAULT_HOST,
+    port: () => {
+      const address = app.server.address();
+      return typeof address === "object" && address ? address.port : (options.port ?? 0);
+    },
+    allowedHosts: readAllowedHosts((options.allowedHosts ?? []).join(",")),
+    publicOrigin: options.publicUrl ? readPublicUrl(options.publicUrl) : undefined,
+  });
   allowShellOrigin(app);
   compressReplies(app);
   if (options.logRequests) {
@@ -136,7 +153,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const app = await buildApp(options);
-  const host = options.host ?? "127.0.0.1";
+  const host = options.host ?? DEFAULT_HOST;
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { startServer } from "./app.ts";
 import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
 import { openDatabase } from "./db.ts";
+import { readAllowedHosts, readPublicUrl } from "./hosts.ts";
 import { DEFAULT_RESET_WINDOW_MS } from "./routes/accounts.ts";
 import { DEFAULT_UPLOAD_BYTES_PER_HOUR } from "./routes/files.ts";
 import { demoAccount } from "./seed.ts";
@@ -44,6 +45,23 @@ const resetWindowMs = countSetting("RESET_WINDOW_SECONDS", DEFAULT_RESET_WINDOW_
 const uploadBytesPerHour =
   countSetting("UPLOAD_MB_PER_HOUR", DEFAULT_UPLOAD_BYTES_PER_HOUR / 1024 / 1024) * 1024 * 1024;
 
+/** A setting read by `read`, which throws on a value it cannot take; unset or empty is undefined. */
+function checkedSetting<T>(name: string, read: (text: string) => T): T | undefined {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === "") return undefined;
+  try {
+    return read(text);
+  } catch (error) {
+    console.error(`${name}: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+const allowedHosts = checkedSetting("ALLOWED_HOSTS", (text) => {
+  readAllowedHosts(text);
+  return text.split(",");
+});
+const publicUrl = checkedSetting("PUBLIC_URL", readPublicUrl);
+
 if (args.has("--large") && !reseed && existsSync(join(dataDir, "zarvena.sqlite"))) {
   console.warn("--large seeds a new database only: add --reseed to replace the existing one");
 }
@@ -65,6 +83,8 @@ if (args.has("--seed-only")) {
     attemptLimit,
     resetWindowMs,
     uploadBytesPerHour,
+    allowedHosts,
+    publicUrl,
     logRequests: !args.has("--quiet"),
   });
   console.log(`زرفينا is running on ${server.url}  (data in ${dataDir})`);

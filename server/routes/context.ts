@@ -16,7 +16,11 @@ export type Routes = (app: FastifyInstance, ctx: Context) => void;
 
 export const PREFIX = "/zarvena/public/";
 
-export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+/** The origin URLs in a reply are built on: `PUBLIC_URL`, or the served name the request was sent to. */
+export const originOf = (request: FastifyRequest) => request.ownOrigin;
+
+/** The origins an address sent by a client may name as this backend. */
+export const ownOrigins = (request: FastifyRequest): readonly string[] => [request.ownOrigin, request.hostOrigin];
 
 export const success = (data?: unknown) => (data === undefined ? { status: "success" } : { status: "success", data });
 

@@ -6,7 +6,7 @@ import type { FastifyRequest } from "fastify";
 import { badRequest, conflict, HttpError, notFound } from "../input.ts";
 import { SHELL_ORIGIN } from "../shellOrigin.ts";
 import { contentTypeOf, IMAGE_PATH, safeImageName, storedKind } from "../storedNames.ts";
-import { type Context, originOf, PREFIX, type Routes } from "./context.ts";
+import { type Context, originOf, ownOrigins, PREFIX, type Routes } from "./context.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -30,13 +30,13 @@ async function readingForm<T>(read: () => Promise<T>): Promise<T> {
 
 /**
  * A multipart form needs no leave from the backend, so any web page could post one here. Only the
- * app's own page (served by this backend, or through the dev server's proxy, which keeps the host)
- * and the Android shell's page may; a client that is no browser sends no origin at all.
+ * app's own page (served by this backend at a name it answers, or at `PUBLIC_URL`) and the Android
+ * shell's page may; a client that is no browser sends no origin at all.
  */
 function fromAllowedOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  return origin === SHELL_ORIGIN || sameOrigin(origin, originOf(request));
+  return origin === SHELL_ORIGIN || ownOrigins(request).some((own) => sameOrigin(origin, own));
 }
 
 function sameOrigin(a: string, b: string): boolean {
@@ -92,7 +92,7 @@ export function namesStoredUpload(
 ): boolean {
   try {
     const parsed = new URL(url);
-    if (!sameOrigin(parsed.origin, originOf(request))) return false;
+    if (!ownOrigins(request).some((own) => sameOrigin(parsed.origin, own))) return false;
     if (!parsed.pathname.startsWith(IMAGE_PATH)) return false;
     // The image folder itself, with no name after it, is how a form sent without a picture names none.
     if (parsed.pathname === IMAGE_PATH && parsed.search === "" && parsed.hash === "")
