@@ -21,9 +21,9 @@ describe("uploads", () => {
   test.each([
     ["receipt.png", "receipt.png"],
     ["../escape.png", "escape.png"],
-    ["dir/sub/inner.jpg", "inner.jpg"],
-    ["C:\\photos\\win.jpg", "win.jpg"],
-    ["صورة الإيصال.jpg", "صورة_الإيصال.jpg"],
+    ["dir/sub/inner.png", "inner.png"],
+    ["C:\\photos\\win.png", "win.png"],
+    ["صورة الإيصال.png", "صورة_الإيصال.png"],
     ["صُورَة.png", "صُورَة.png"],
   ])("%s is kept as %s, inside the image folder only", async (sent, kept) => {
     const answer = await server.upload(sent, bytes);
@@ -60,10 +60,11 @@ describe("uploads", () => {
     [".hidden.png", 400],
     ["x<script>.svg", 400],
     ["semi;colon.png", 400],
-    ["store-1.svg", 409],
+    ["bill-1001.pdf", 409],
   ])("%s is refused with %i", async (name, status) => {
     const before = readdirSync(join(server.dataDir, "images")).length;
-    expect((await server.upload(name, bytes)).status).toBe(status);
+    const sent = name.endsWith(".pdf") ? new TextEncoder().encode("%PDF-1.4 another") : bytes;
+    expect((await server.upload(name, sent)).status).toBe(status);
     expect(readdirSync(join(server.dataDir, "images"))).toHaveLength(before);
   });
 

@@ -4,6 +4,8 @@
  * same database serves on any port. Credentials never leave through these shapes.
  */
 
+import { IMAGE_PATH, readImageAddress, safeImageName } from "./storedNames.ts";
+
 export type Row = Record<string, unknown>;
 
 export const absolute = (origin: string, path: unknown) =>
@@ -98,4 +100,30 @@ export const rating = (row: Row) => ({
   text_rating: row.text_rating,
   rating: row.rating,
   user: { user_id: row.user_id, user_name: row.user_name },
+});
+
+/**
+ * A client's upload, as a wallet charge or a report keeps it: rows hold its name, and its URL is built
+ * on the origin the request came in on. Rows written before names alone were kept hold the whole
+ * address that was sent; its name is read out of it by the rules an address is checked by now, and an
+ * old address those rules refuse is not guessed at (null). "" is no picture.
+ */
+export function uploadUrl(origin: string, stored: unknown): string | null {
+  if (typeof stored !== "string") return null;
+  if (stored === "") return "";
+  if (safeImageName(stored) === stored) return origin + IMAGE_PATH + stored;
+  const read = readImageAddress(stored);
+  if (!read) return null;
+  return read.name === "" ? "" : origin + IMAGE_PATH + read.name;
+}
+
+export const WALLET_CHARGE_COLUMNS = "id, user_id, account_number, transferred_amount, receipt_picture, charge_status";
+
+export const walletCharge = (row: Row, origin: string) => ({
+  id: row.id,
+  user_id: row.user_id,
+  account_number: row.account_number,
+  transferred_amount: row.transferred_amount,
+  receipt_picture: uploadUrl(origin, row.receipt_picture),
+  charge_status: row.charge_status,
 });

@@ -28,6 +28,7 @@ const TYPES: Record<string, string> = {
   svg: "image/svg+xml",
   bmp: "image/bmp",
   heic: "image/heic",
+  jfif: "image/jpeg",
   pdf: "application/pdf",
 };
 
@@ -49,4 +50,50 @@ export function storedKind(bytes: Uint8Array): StoredKind | null {
   if (startsWith(bytes, ascii("RIFF")) && startsWith(bytes, ascii("WEBP"), 8)) return "webp";
   if (startsWith(bytes, ascii("%PDF-"))) return "pdf";
   return null;
+}
+
+/** The extensions a stored name of each kind may have, the usual one first. */
+export const EXTENSIONS: Record<StoredKind, readonly string[]> = {
+  png: ["png"],
+  jpeg: ["jpg", "jpeg", "jfif"],
+  webp: ["webp"],
+  pdf: ["pdf"],
+};
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf(".");
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : "";
+};
+
+/** A file is served by the type its name says, so the name must say what its bytes are (no PNG kept as ".svg"). */
+export const fitsKind = (name: string, kind: StoredKind) => EXTENSIONS[kind].includes(extensionOf(name));
+
+/** What an address of a stored image names: whose it is, and the file ("" for the folder itself, no picture). */
+export interface ImageAddress {
+  origin: string;
+  name: string;
+}
+
+// An http(s) origin, the image folder and one name: nothing else is read into it. A query, a fragment,
+// a user part or a backslash would let the address say one thing to this check and another to whoever
+// opens it, as the URL parser drops, moves or turns them.
+const IMAGE_ADDRESS = new RegExp(`^(https?://[^/?#@\\\\]+)${IMAGE_PATH.replace(/[/.]/g, "\\$&")}([^/?#@\\\\]*)$`);
+
+/** The origin and file name of an address of a stored image, or null for any other address. */
+export function readImageAddress(address: string): ImageAddress | null {
+  const match = IMAGE_ADDRESS.exec(address);
+  if (!match) return null;
+  let origin: string;
+  let decoded: string;
+  try {
+    origin = new URL(match[1]).origin;
+    decoded = decodeURIComponent(match[2]);
+  } catch {
+    return null;
+  }
+  // An encoded slash would reach another folder, or a name the check never saw.
+  if (/[/\\]/.test(decoded)) return null;
+  if (decoded === "") return { origin, name: "" };
+  const name = safeImageName(decoded);
+  return name === null ? null : { origin, name };
 }

@@ -1,5 +1,9 @@
+import { writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { uploadUrl } from "./records.ts";
 import { SHELL_ORIGIN } from "./shellOrigin.ts";
 import { type Answer, answerOf, startTestServer, type TestServer } from "./testing.ts";
 
@@ -31,7 +35,7 @@ const fresh = (extension = "png") => {
 async function upload(
   name: string,
   bytes: Uint8Array,
-  from: { origin?: string; address?: string } = {},
+  from: { origin?: string; address?: string; to?: TestServer } = {},
 ): Promise<Answer> {
   const form = new FormData();
   form.append("image", new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/octet-stream" }), name);
@@ -39,7 +43,7 @@ async function upload(
   const headers: Record<string, string> = { "content-type": encoded.headers.get("content-type") ?? "" };
   if (from.origin) headers.origin = from.origin;
   const body = Buffer.from(await encoded.arrayBuffer());
-  const { hostname, port } = new URL(server.url);
+  const { hostname, port } = new URL((from.to ?? server).url);
   return new Promise((resolve, reject) => {
     const sent = httpRequest(
       {
@@ -126,6 +130,34 @@ describe("the bytes", () => {
   });
 });
 
+describe("the name's extension", () => {
+  test.each([
+    ["a PNG", PNG, "PNG"],
+    ["a JPEG", JPEG, "jpeg"],
+    ["a JPEG", JPEG, "jfif"],
+  ])("of %s as .%s is stored", async (_kind, head, extension) => {
+    expect((await upload(fresh(extension), bytesOf(head, 4), { address: "127.0.0.4" })).status).toBe(200);
+  });
+
+  test.each([
+    ["a PNG", PNG, "html"],
+    ["a PNG", PNG, "svg"],
+    ["a PNG", PNG, "jpg"],
+    ["a JPEG", JPEG, "png"],
+    ["a PDF", PDF, "htm"],
+    ["a WebP", WEBP, "xml"],
+  ])("%s as .%s is refused, and nothing is stored", async (_kind, head, extension) => {
+    const name = fresh(extension);
+    const answer = await upload(name, bytesOf(head, 4), { address: "127.0.0.4" });
+    expect(answer.status).toBe(415);
+    expect(await stored(name)).toBeNull();
+  });
+
+  test("without one is refused", async () => {
+    expect((await upload(`bare_${++names}`, bytesOf(PNG, 4), { address: "127.0.0.4" })).status).toBe(415);
+  });
+});
+
 describe("the sender", () => {
   test.each([
     ["the app's own page", () => server.url, 200],
@@ -200,6 +232,16 @@ describe("what a charge or a report names", () => {
     ["a picture of the sample data", () => own("store-1.svg"), false],
     ["a file never uploaded", () => own("never-sent.png"), false],
     ["a page elsewhere", () => "https://attacker.example/receipt.png", false],
+    ["the file with a query", () => `${own(uploaded)}?v=1`, false],
+    ["the file with an empty query", () => `${own(uploaded)}?`, false],
+    ["the file with a fragment", () => `${own(uploaded)}#x`, false],
+    ["the file with a user part", () => own(uploaded).replace("http://", "http://someone:secret@"), false],
+    ["the file behind an encoded slash", () => own(`whatever%2F${uploaded}`), false],
+    ["the file behind an encoded slash in small letters", () => own(`whatever%2f${uploaded}`), false],
+    ["the file behind an encoded backslash", () => own(`whatever%5C${uploaded}`), false],
+    ["the file behind a backslash", () => own(`whatever\\${uploaded}`), false],
+    ["the file by a path that climbs back", () => own(`../images/${uploaded}`), false],
+    ["the file in another folder", () => own(uploaded).replace("/images/", "/other/"), false],
   ])("%s", async (_label, url, taken) => {
     const charged = await charge(url());
     expect(charged.status, charged.text).toBe(taken ? 201 : 400);
@@ -207,9 +249,64 @@ describe("what a charge or a report names", () => {
     expect(reported.status, reported.text).toBe(taken ? 200 : 400);
   });
 
+  test("only the name is kept, and the reply builds its URL on the backend's own origin", async () => {
+    const held = new Database(join(server.dataDir, "zarvena.sqlite"), { readonly: true });
+    try {
+      const charged = await charge(own(uploaded));
+      expect((charged.json.data as Record<string, unknown>).receipt_picture).toBe(own(uploaded));
+      const id = (charged.json.data as Record<string, unknown>).id;
+      expect(held.prepare("SELECT receipt_picture FROM wallet_charges WHERE id = ?").get(id)).toEqual({
+        receipt_picture: uploaded,
+      });
+      expect((await report(own(uploaded))).status).toBe(200);
+      expect((await report(own(""))).status).toBe(200);
+      const reports = held.prepare("SELECT ban_image FROM bans ORDER BY id DESC LIMIT 2").all();
+      expect(reports).toEqual([{ ban_image: "" }, { ban_image: uploaded }]);
+    } finally {
+      held.close();
+    }
+  });
+
+  test("an upload kept before names had to fit their bytes is no receipt", async () => {
+    // as an older backend left it: PNG bytes under a page's name
+    const name = "kept-before.svg";
+    writeFileSync(join(server.dataDir, "images", name), bytesOf(PNG, 3));
+    const writer = new Database(join(server.dataDir, "zarvena.sqlite"));
+    writer.prepare("INSERT INTO stored_images (name, origin) VALUES (?, 'upload')").run(name);
+    writer.close();
+    expect((await charge(own(name))).status).toBe(400);
+    expect((await report(own(name))).status).toBe(400);
+  });
+
   test("the image folder with no name is a report without a picture, and no receipt", async () => {
     expect((await report(own(""))).status).toBe(200);
     expect((await charge(own(""))).status).toBe(400);
     expect((await report(`${own("")}?x`)).status).toBe(400);
+  });
+});
+
+describe("a charge's receipt or a report's picture read back", () => {
+  const ours = "http://127.0.0.1:8080";
+  test.each<[string, unknown, string | null]>([
+    ["a name", "img_1_receipt.png", `${ours}/zarvena/storage/images/img_1_receipt.png`],
+    ["an Arabic name", "إيصال.jpg", `${ours}/zarvena/storage/images/إيصال.jpg`],
+    ["no picture", "", ""],
+    // rows written when the whole address was kept: the name is taken out, the origin is ours
+    ["an old address", "http://localhost:8080/zarvena/storage/images/r.png", `${ours}/zarvena/storage/images/r.png`],
+    [
+      "an old address by a rebound name",
+      "http://evil.example:8080/zarvena/storage/images/r.png",
+      `${ours}/zarvena/storage/images/r.png`,
+    ],
+    ["an old address, encoded", "http://h/zarvena/storage/images/%D8%B5.png", `${ours}/zarvena/storage/images/ص.png`],
+    ["an old address of no picture", "http://localhost:8080/zarvena/storage/images/", ""],
+    // what today's check refuses is not guessed at
+    ["an old address with a query", "http://localhost:8080/zarvena/storage/images/r.png?x=<b>", null],
+    ["an old address with a user part", "http://u:p@localhost:8080/zarvena/storage/images/r.png", null],
+    ["an old address behind an encoded slash", "http://localhost:8080/zarvena/storage/images/a%2Fr.png", null],
+    ["an address elsewhere", "https://attacker.example/r.png", null],
+    ["no text", null, null],
+  ])("%s", (_label, kept, shown) => {
+    expect(uploadUrl(ours, kept)).toBe(shown);
   });
 });

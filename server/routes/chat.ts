@@ -1,7 +1,7 @@
 import { badRequest, HttpError, readBody, requireFilled } from "../input.ts";
-import { absolute, BUSINESS_COLUMNS, business, type Row } from "../records.ts";
+import { absolute, BUSINESS_COLUMNS, business, type Row, WALLET_CHARGE_COLUMNS, walletCharge } from "../records.ts";
 import { originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
-import { namesStoredUpload } from "./files.ts";
+import { uploadNamedBy } from "./files.ts";
 
 const MAX_CHARGE = 10_000_000;
 
@@ -166,7 +166,11 @@ export const chatRoutes: Routes = (app, ctx) => {
       throw new HttpError(400, "المبلغ المحول غير صالح");
     }
     // The receipt must be a file that reached our own image store, or nobody could check the transfer.
-    if (!namesStoredUpload(ctx, request, body.receipt_picture)) {
+    const receipt = uploadNamedBy(ctx, request, body.receipt_picture);
+    if ("refused" in receipt && receipt.refused === "address") {
+      throw new HttpError(400, "عنوان صورة إيصال التحويل غير صالح");
+    }
+    if (!("name" in receipt) || receipt.name === "") {
       throw new HttpError(400, "لم تصل صورة إيصال التحويل، أعد إرفاقها ثم حاول مجددًا");
     }
     // The balance changes only once the transfer is confirmed; the charge waits as pending until then.
@@ -179,22 +183,12 @@ export const chatRoutes: Routes = (app, ctx) => {
         body.user_id,
         body.account_number,
         body.transferred_amount,
-        body.receipt_picture,
+        receipt.name,
         now().toISOString(),
       ).lastInsertRowid;
+    const charge = db.prepare(`SELECT ${WALLET_CHARGE_COLUMNS} FROM wallet_charges WHERE id = ?`).get(id) as Row;
     reply.code(201);
-    return {
-      status: "success",
-      message: "تم استلام طلب الشحن",
-      data: {
-        id: Number(id),
-        user_id: body.user_id,
-        account_number: body.account_number,
-        transferred_amount: body.transferred_amount,
-        receipt_picture: body.receipt_picture,
-        charge_status: "pending",
-      },
-    };
+    return { status: "success", message: "تم استلام طلب الشحن", data: walletCharge(charge, originOf(request)) };
   });
 
   app.post(`${PREFIX}update-location`, async (request) => {

@@ -1,11 +1,19 @@
 import { randomUUID } from "node:crypto";
-import { createReadStream, existsSync, renameSync, rmSync, statSync } from "node:fs";
+import { closeSync, createReadStream, existsSync, openSync, readSync, renameSync, rmSync, statSync } from "node:fs";
 import { readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
 import { badRequest, conflict, HttpError, notFound } from "../input.ts";
 import { SHELL_ORIGIN } from "../shellOrigin.ts";
-import { contentTypeOf, IMAGE_PATH, safeImageName, storedKind } from "../storedNames.ts";
+import {
+  contentTypeOf,
+  EXTENSIONS,
+  fitsKind,
+  IMAGE_PATH,
+  readImageAddress,
+  safeImageName,
+  storedKind,
+} from "../storedNames.ts";
 import { type Context, originOf, ownOrigins, PREFIX, type Routes } from "./context.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -79,33 +87,42 @@ function hourlyBytes(now: () => number, cap: number) {
   };
 }
 
-/**
- * True when the URL names a file that a client uploaded to this backend, at this backend's own
- * address: what a wallet charge shows as its receipt or a report as its picture must be a file
- * the platform holds, not a page elsewhere nor one of the sample pictures.
- */
-export function namesStoredUpload(
-  { db, imagesDir }: Context,
-  request: FastifyRequest,
-  url: string,
-  options: { noneAllowed?: boolean } = {},
-): boolean {
+/** The first bytes of a file, enough to tell its kind; none when it cannot be read. */
+function headOf(file: string): Buffer {
   try {
-    const parsed = new URL(url);
-    if (!ownOrigins(request).some((own) => sameOrigin(parsed.origin, own))) return false;
-    if (!parsed.pathname.startsWith(IMAGE_PATH)) return false;
-    // The image folder itself, with no name after it, is how a form sent without a picture names none.
-    if (parsed.pathname === IMAGE_PATH && parsed.search === "" && parsed.hash === "")
-      return options.noneAllowed === true;
-    const name = safeImageName(decodeURIComponent(parsed.pathname.slice(IMAGE_PATH.length)));
-    if (name === null) return false;
-    const row = db.prepare("SELECT origin FROM stored_images WHERE name = ?").get(name) as
-      | { origin: string }
-      | undefined;
-    return row?.origin === "upload" && existsSync(join(imagesDir, name));
+    const fd = openSync(file, "r");
+    try {
+      const head = Buffer.alloc(16);
+      return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+    } finally {
+      closeSync(fd);
+    }
   } catch {
-    return false;
+    return Buffer.alloc(0);
   }
+}
+
+/** A file a client uploaded here (not a sample picture), still held, whose name says what its bytes are. */
+function isStoredUpload({ db, imagesDir }: Context, name: string): boolean {
+  const row = db.prepare("SELECT origin FROM stored_images WHERE name = ?").get(name) as { origin: string } | undefined;
+  if (row?.origin !== "upload") return false;
+  const kind = storedKind(headOf(join(imagesDir, name)));
+  return kind !== null && fitsKind(name, kind);
+}
+
+export type NamedUpload = { name: string } | { refused: "address" | "file" };
+
+/**
+ * The name of the upload that a wallet charge shows as its receipt or a report as its picture: the
+ * address must be this backend's own address of the image folder and one file, a file a client
+ * uploaded here. "" is the folder itself, which is how a form sent without a picture names none.
+ * Only the name is kept: its URL is built again on the backend's origin whenever it is shown.
+ */
+export function uploadNamedBy(ctx: Context, request: FastifyRequest, address: string): NamedUpload {
+  const read = readImageAddress(address);
+  if (!read || !ownOrigins(request).includes(read.origin)) return { refused: "address" };
+  if (read.name === "") return { name: "" };
+  return isStoredUpload(ctx, read.name) ? { name: read.name } : { refused: "file" };
 }
 
 export const fileRoutes: Routes = (app, ctx) => {
@@ -134,7 +151,14 @@ export const fileRoutes: Routes = (app, ctx) => {
     const bytes = await readingForm(() => part.toBuffer());
     if (part.file.truncated) throw new HttpError(413, "the image is too large");
     if (bytes.length === 0) throw badRequest("the image is empty");
-    if (storedKind(bytes) === null) throw new HttpError(415, "only PNG, JPEG, WebP and PDF files are stored");
+    const kind = storedKind(bytes);
+    if (kind === null) throw new HttpError(415, "only PNG, JPEG, WebP and PDF files are stored");
+    if (!fitsKind(name, kind)) {
+      throw new HttpError(
+        415,
+        `the file is ${kind.toUpperCase()}: its name must end in .${EXTENSIONS[kind].join(" or .")}`,
+      );
+    }
     const stored = { status: "success", data: { name, url: `${originOf(request)}${IMAGE_PATH}${name}` } };
     // The app names every picked picture afresh, and sends it again when a form is sent again: the same
     // bytes under their name are already here, any other bytes under a name already held are refused.

@@ -1,7 +1,7 @@
 import { badRequest, notFound, readBody, requireFilled } from "../input.ts";
 import { type Row, store } from "../records.ts";
 import { originOf, PREFIX, type Routes, requireStore, requireUser, success } from "./context.ts";
-import { namesStoredUpload } from "./files.ts";
+import { uploadNamedBy } from "./files.ts";
 import { addRating, listRatings } from "./ratings.ts";
 
 const STORE_SELECT = `SELECT business_account_id, business_account_name, business_account_logo, business_account_description
@@ -84,8 +84,13 @@ export const storeRoutes: Routes = (app, ctx) => {
     requireUser(db, body.ban_id_user);
     requireFilled("ban_description", body.ban_description, 2000);
     // The report's picture is the one the form uploaded here, or none; never an address elsewhere.
-    if (!namesStoredUpload(ctx, request, body.ban_image, { noneAllowed: true })) {
-      throw badRequest('"ban_image" must name an uploaded picture');
+    const picture = uploadNamedBy(ctx, request, body.ban_image);
+    if ("refused" in picture) {
+      throw badRequest(
+        picture.refused === "address"
+          ? '"ban_image" must be this backend\'s address of its image folder and one file name, with no query, fragment, user part or encoded slash'
+          : '"ban_image" must name a picture uploaded here',
+      );
     }
     if (
       body.ban_id_product !== 0 &&
@@ -100,7 +105,7 @@ export const storeRoutes: Routes = (app, ctx) => {
     ).run(
       body.ban_name,
       body.ban_description,
-      body.ban_image,
+      picture.name,
       body.ban_id_product,
       body.ban_id_bussines,
       body.ban_id_user,

@@ -28,6 +28,23 @@ describe("stored image names", () => {
     expect(name.endsWith(extension)).toBe(true);
   });
 
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+  test.each([
+    ["IMG_0001.jpg", PNG, ".png"],
+    ["no extension", PNG, ".png"],
+    ["drawing.svg", PNG, ".png"],
+    ["receipt.png", JPEG, ".jpg"],
+    ["scan.JPEG", JPEG, ".jpeg"],
+    ["scan.jfif", JPEG, ".jfif"],
+  ])("%s whose bytes are another kind is named by its bytes", async (picked, bytes, extension) => {
+    const { controller, imagePicker } = makeTestController();
+    imagePicker.queue(png(picked, ...bytes, 0));
+    await controller.pickImage();
+    expect(controller.pickedImageName).toMatch(SAFE_NAME);
+    expect(controller.pickedImageName.endsWith(extension)).toBe(true);
+  });
+
   test("two picks of the same file name get different names", async () => {
     const { controller, imagePicker } = makeTestController({ ports: { now: () => new Date(2026, 2, 5, 10, 0) } });
     imagePicker.queue(png("IMG_0001.jpg", 1), png("IMG_0001.jpg", 1));

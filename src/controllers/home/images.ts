@@ -1,3 +1,4 @@
+import { EXTENSIONS, storedKind } from "../../../server/storedNames";
 import { generateRandomString } from "../../core/format/random";
 import type { PickedImage } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
@@ -43,12 +44,22 @@ const KNOWN_EXTENSIONS = new Set([
 /**
  * Every upload lands in one shared folder under the name it carries, so the picked file's own name
  * ("IMG_0001.jpg" on every phone) would overwrite another user's image. The stored name is made
- * unique and URL-safe; only a known image extension of the original survives.
+ * unique and URL-safe; only a known image extension of the original survives, and the backend keeps
+ * a file only under an extension that says what its bytes are, so a picture whose name says
+ * otherwise (a PNG named ".jpg", a file with no extension) is named by its bytes.
  */
-function storedImageName(pickedName: string, random: () => number, now: Date): string {
-  const dot = pickedName.lastIndexOf(".");
-  const extension = dot > 0 ? pickedName.slice(dot).toLowerCase() : "";
-  const safeExtension = KNOWN_EXTENSIONS.has(extension) ? extension : ".jpg";
+function storedImageName(picked: PickedImage, random: () => number, now: Date): string {
+  const dot = picked.name.lastIndexOf(".");
+  const extension = dot > 0 ? picked.name.slice(dot).toLowerCase() : "";
+  const kind = storedKind(picked.bytes);
+  const fits = kind !== null && EXTENSIONS[kind].includes(extension.slice(1));
+  const safeExtension = kind
+    ? fits
+      ? extension
+      : `.${EXTENSIONS[kind][0]}`
+    : KNOWN_EXTENSIONS.has(extension)
+      ? extension
+      : ".jpg";
   return `img_${now.getTime()}_${generateRandomString(16, random)}${safeExtension}`;
 }
 
@@ -67,7 +78,7 @@ async function pickInto(controller: HomeController, slot: (typeof SLOTS)[keyof t
     picked = null;
   }
   if (picked) {
-    controller[slot.name] = storedImageName(picked.name, controller.ports.random, controller.ports.now());
+    controller[slot.name] = storedImageName(picked, controller.ports.random, controller.ports.now());
     controller[slot.bytes] = picked.bytes;
   }
   controller[slot.flag] = picked !== null;
