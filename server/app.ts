@@ -36,6 +36,8 @@ export interface ServerOptions {
   resetWindowMs?: number;
   /** The bytes one client address may store in an hour. */
   uploadBytesPerHour?: number;
+  /** The bytes all client addresses together may store in an hour. */
+  uploadBytesPerHourTotal?: number;
   /** Names answered beside the loopback names and `host`: "name" (at any port) or "name:port". */
   allowedHosts?: readonly string[];
   /** The origin replies build their URLs on instead of the request's Host; its name is answered too. */
@@ -74,6 +76,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
     now: options.now ?? (() => new Date()),
     resetWindowMs: options.resetWindowMs,
     uploadBytesPerHour: options.uploadBytesPerHour,
+    uploadBytesPerHourTotal: options.uploadBytesPerHourTotal,
   };
   mkdirSync(ctx.imagesDir, { recursive: true });
 

@@ -5,7 +5,7 @@ import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
 import { openDatabase } from "./db.ts";
 import { readAllowedHosts, readPublicUrl } from "./hosts.ts";
 import { DEFAULT_RESET_WINDOW_MS } from "./routes/accounts.ts";
-import { DEFAULT_UPLOAD_BYTES_PER_HOUR } from "./routes/files.ts";
+import { DEFAULT_UPLOAD_BYTES_PER_HOUR, DEFAULT_UPLOAD_BYTES_PER_HOUR_TOTAL } from "./routes/files.ts";
 import { demoAccount } from "./seed.ts";
 
 const args = new Set(process.argv.slice(2));
@@ -42,8 +42,17 @@ if (attemptLimit.ceiling < attemptLimit.max) {
   process.exit(2);
 }
 const resetWindowMs = countSetting("RESET_WINDOW_SECONDS", DEFAULT_RESET_WINDOW_MS / 1000) * 1000;
-const uploadBytesPerHour =
-  countSetting("UPLOAD_MB_PER_HOUR", DEFAULT_UPLOAD_BYTES_PER_HOUR / 1024 / 1024) * 1024 * 1024;
+const uploadMbPerHour = countSetting("UPLOAD_MB_PER_HOUR", DEFAULT_UPLOAD_BYTES_PER_HOUR / 1024 / 1024);
+const uploadMbPerHourTotal = countSetting(
+  "UPLOAD_MB_PER_HOUR_TOTAL",
+  DEFAULT_UPLOAD_BYTES_PER_HOUR_TOTAL / 1024 / 1024,
+);
+if (uploadMbPerHourTotal < uploadMbPerHour) {
+  console.error(
+    `UPLOAD_MB_PER_HOUR_TOTAL (${uploadMbPerHourTotal}) must be at least UPLOAD_MB_PER_HOUR (${uploadMbPerHour})`,
+  );
+  process.exit(2);
+}
 
 /** A setting read by `read`, which throws on a value it cannot take; unset or empty is undefined. */
 function checkedSetting<T>(name: string, read: (text: string) => T): T | undefined {
@@ -82,7 +91,8 @@ if (args.has("--seed-only")) {
     seed,
     attemptLimit,
     resetWindowMs,
-    uploadBytesPerHour,
+    uploadBytesPerHour: uploadMbPerHour * 1024 * 1024,
+    uploadBytesPerHourTotal: uploadMbPerHourTotal * 1024 * 1024,
     allowedHosts,
     publicUrl,
     logRequests: !args.has("--quiet"),

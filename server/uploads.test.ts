@@ -196,6 +196,32 @@ describe("the sender", () => {
   });
 });
 
+describe("all addresses together", () => {
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startTestServer({
+      uploadBytesPerHour: 3_000,
+      uploadBytesPerHourTotal: 5_000,
+      now: () => new Date(clock),
+    });
+  });
+  afterAll(() => capped.close());
+  const piece = bytesOf(PNG, 1_000 - PNG.length);
+  const send = (address: string) => upload(fresh(), piece, { address, to: capped });
+
+  test("store no more bytes an hour than the total cap, though each address is under its own", async () => {
+    for (const address of ["127.0.1.1", "127.0.1.1", "127.0.1.1", "127.0.1.2", "127.0.1.2"])
+      expect((await send(address)).status).toBe(200);
+    // over its own cap: refused by that, and nothing is taken from the total
+    expect((await send("127.0.1.1")).json.message).toMatch(/^this address/);
+    const over = await send("127.0.1.3");
+    expect(over.status).toBe(429);
+    expect(over.json).toEqual({ status: "error", message: expect.stringMatching(/all addresses/) });
+    clock += 3_600_000;
+    expect((await send("127.0.1.3")).status).toBe(200);
+  });
+});
+
 describe("what a charge or a report names", () => {
   let uploaded = "";
   beforeAll(async () => {

@@ -10,6 +10,8 @@ export interface Context {
   resetWindowMs?: number;
   /** The bytes one client address may store in an hour. */
   uploadBytesPerHour?: number;
+  /** The bytes all client addresses together may store in an hour. */
+  uploadBytesPerHourTotal?: number;
 }
 
 export type Routes = (app: FastifyInstance, ctx: Context) => void;

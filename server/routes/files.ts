@@ -64,25 +64,45 @@ async function sameBytes(file: string, bytes: Buffer): Promise<boolean> {
   }
 }
 
-/** Bytes stored per client address in a fixed hour from its first stored upload, kept in memory. */
-function hourlyBytes(now: () => number, cap: number) {
-  const hours = new Map<string, { bytes: number; start: number }>();
+/** The bytes all client addresses together may store in an hour unless a setting says otherwise. */
+export const DEFAULT_UPLOAD_BYTES_PER_HOUR_TOTAL = 1000 * 1024 * 1024;
+
+interface Hour {
+  bytes: number;
+  start: number;
+}
+
+type Taken = { ok: true } | { ok: false; retryAfter: number; whole: boolean };
+
+/**
+ * Bytes stored per client address, and by all addresses together, each in a fixed hour from its
+ * first stored upload, kept in memory: many addresses cannot fill the disk where one may not.
+ */
+function hourlyBytes(now: () => number, cap: number, totalCap: number) {
+  const hours = new Map<string, Hour>();
+  let whole: Hour = { bytes: 0, start: Number.NEGATIVE_INFINITY };
+  const current = (hour: Hour | undefined, at: number) =>
+    !hour || hour.start + HOUR_MS <= at ? { bytes: 0, start: at } : hour;
+  const wait = (hour: Hour, at: number) => Math.ceil((hour.start + HOUR_MS - at) / 1000);
   return {
-    /** Takes the bytes from the address's hour, or says how many seconds until it may store them. */
-    take(address: string, bytes: number): { ok: true } | { ok: false; retryAfter: number } {
+    /** Takes the bytes from the address's hour and the whole hour, or says how many seconds until they may be stored. */
+    take(address: string, bytes: number): Taken {
       const at = now();
-      let hour = hours.get(address);
-      if (!hour || hour.start + HOUR_MS <= at) hour = { bytes: 0, start: at };
+      const hour = current(hours.get(address), at);
       hours.delete(address);
       hours.set(address, hour);
       if (hours.size > COUNTED_ADDRESSES) hours.delete(hours.keys().next().value as string);
-      if (hour.bytes + bytes > cap) return { ok: false, retryAfter: Math.ceil((hour.start + HOUR_MS - at) / 1000) };
+      whole = current(whole, at);
+      if (hour.bytes + bytes > cap) return { ok: false, retryAfter: wait(hour, at), whole: false };
+      if (whole.bytes + bytes > totalCap) return { ok: false, retryAfter: wait(whole, at), whole: true };
       hour.bytes += bytes;
+      whole.bytes += bytes;
       return { ok: true };
     },
     giveBack(address: string, bytes: number) {
       const hour = hours.get(address);
       if (hour) hour.bytes = Math.max(0, hour.bytes - bytes);
+      whole.bytes = Math.max(0, whole.bytes - bytes);
     },
   };
 }
@@ -127,7 +147,11 @@ export function uploadNamedBy(ctx: Context, request: FastifyRequest, address: st
 
 export const fileRoutes: Routes = (app, ctx) => {
   const { db, imagesDir } = ctx;
-  const perHour = hourlyBytes(() => ctx.now().getTime(), ctx.uploadBytesPerHour ?? DEFAULT_UPLOAD_BYTES_PER_HOUR);
+  const perHour = hourlyBytes(
+    () => ctx.now().getTime(),
+    ctx.uploadBytesPerHour ?? DEFAULT_UPLOAD_BYTES_PER_HOUR,
+    ctx.uploadBytesPerHourTotal ?? DEFAULT_UPLOAD_BYTES_PER_HOUR_TOTAL,
+  );
   const isTaken = (name: string) =>
     db.prepare("SELECT 1 FROM stored_images WHERE name = ?").get(name) !== undefined ||
     existsSync(join(imagesDir, name));
@@ -172,7 +196,12 @@ export const fileRoutes: Routes = (app, ctx) => {
       return reply
         .code(429)
         .header("retry-after", String(Math.max(1, taken.retryAfter)))
-        .send({ status: "error", message: "this address has stored all it may this hour" });
+        .send({
+          status: "error",
+          message: taken.whole
+            ? "the backend has stored all it takes from all addresses this hour"
+            : "this address has stored all it may this hour",
+        });
     }
     // Claimed before it is written, so that of uploads racing for one name exactly one goes on.
     const claimed = db.prepare("INSERT OR IGNORE INTO stored_images (name, origin) VALUES (?, 'upload')").run(name);
