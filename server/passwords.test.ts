@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { hashSecret, hashSecretForSeed, verifySecret } from "./passwords.ts";
+import { hashSecret, hashSecretForSeed, inTurns, verifySecret } from "./passwords.ts";
 
 // Written by an earlier backend that hashed in place: data folders that hold such values must still sign in.
 const EARLIER =
@@ -23,4 +23,35 @@ test("new hashes keep the stored form, with a salt of their own, whether made fo
     expect(await verifySecret("سر", stored)).toBe(true);
   }
   expect(new Set(made).size).toBe(3);
+});
+
+test("hashes take turns: no more run at once than the limit, the others start in the order they came", async () => {
+  const turn = inTurns(2);
+  const started: number[] = [];
+  const finish: (() => void)[] = [];
+  let running = 0;
+  let most = 0;
+  const jobs = [0, 1, 2, 3, 4].map((n) =>
+    turn(async () => {
+      started.push(n);
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise<void>((resolve) => finish.push(resolve));
+      running -= 1;
+      if (n === 3) throw new Error("a failed hash gives its turn back too");
+      return n;
+    }),
+  );
+  const settled = Promise.allSettled(jobs);
+  const drain = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return finish.shift();
+  };
+  for (let done = await drain(); done; done = await drain()) done();
+  expect(await settled).toEqual([
+    ...[0, 1, 2].map((value) => ({ status: "fulfilled", value })),
+    { status: "rejected", reason: new Error("a failed hash gives its turn back too") },
+    { status: "fulfilled", value: 4 },
+  ]);
+  expect([started, most]).toEqual([[0, 1, 2, 3, 4], 2]);
 });
