@@ -172,6 +172,12 @@ describe("wallet", () => {
     const asText = await server.post("wallet-charges", { ...body, transferred_amount: "500" });
     expect(asText.status).toBe(400);
     expect(asText.json.message).toMatch(/[\u0600-\u06ff]/);
+    // The app sends the typed whole number; nothing else is an amount a transfer could have carried.
+    for (const amount of [1e-9, 0.5, 500.5, 0, -500]) {
+      const odd = await server.post("wallet-charges", { ...body, transferred_amount: amount });
+      expect([amount, odd.status, odd.json.message]).toEqual([amount, 400, "المبلغ المحول غير صالح"]);
+    }
+    expect((await server.post("wallet-charges", { ...body, transferred_amount: 1 })).status).toBe(201);
   });
 
   test("notifications and wallet rows are kept for the user and listed newest first", async () => {

@@ -266,9 +266,9 @@ export const SAMPLES: Record<string, Sample> = {
   "get-wallet-history": { body: { user_id: 1 } },
   "get-bills-users": { body: { id_user: 1 } },
   "wallet-charges": {
-    body: async () => ({ user_id: 1, account_number: "123", transferred_amount: 500.5, receipt_picture: receiptUrl }),
+    body: async () => ({ user_id: 1, account_number: "123", transferred_amount: 500, receipt_picture: receiptUrl }),
     numericText: ["receipt_picture"],
-    accepts: { transferred_amount: (n) => n > 0 && n <= 10_000_000 },
+    accepts: { transferred_amount: (n) => Number.isSafeInteger(n) && n > 0 && n <= 10_000_000 },
   },
   "update-location": {
     body: { log: -15.95, lat: 18.1, user_id: 1 },

@@ -162,7 +162,9 @@ export const chatRoutes: Routes = (app, ctx) => {
     if (body.account_number.trim() === "" || body.account_number.length > 64) {
       throw new HttpError(400, "رقم الحساب غير صالح");
     }
-    if (!(body.transferred_amount > 0 && body.transferred_amount <= MAX_CHARGE)) {
+    // Typed as a whole number in the app, sent as a JSON number: 1e-9 or 0.5 is no amount anyone transferred.
+    const amount = body.transferred_amount;
+    if (!(Number.isSafeInteger(amount) && amount > 0 && amount <= MAX_CHARGE)) {
       throw new HttpError(400, "المبلغ المحول غير صالح");
     }
     // The receipt must be a file that reached our own image store, or nobody could check the transfer.
