@@ -39,6 +39,42 @@ describe("sign-up and login", () => {
     expect(login.json.data).toMatchObject({ user_id: 1, code: "ZRV1" });
   });
 
+  test.each([
+    ["another letter case", "Demo", 409],
+    ["a blank at the end", "demo ", 409],
+    ["full-width letters", "ｄｅｍｏ", 409],
+    ["upper case in full width", "ＤＥＭＯ", 409],
+    ["a right-to-left override", "\u202Eevil", 400],
+    ["a left-to-right mark", "demo\u200E2", 400],
+    ["a direction isolate", "\u2067x\u2069", 400],
+    ["a zero-width space", "de\u200Bmo", 400],
+    ["a zero-width joiner", "de\u200Dmo2", 400],
+    ["a byte order mark", "\uFEFFdemo2", 400],
+    ["Arabic presentation forms of a free name", "ﻧﺎﺟﻲ", 200],
+  ])("a new name with %s: %s", async (_label, name, status) => {
+    const check = await server.post("check-name", { user_name: name });
+    expect(check.json.status === "success").toBe(status === 409);
+    const code = `N${Buffer.from(name).toString("hex").slice(-6)}`;
+    expect((await server.post("store-user", { user_name: name, user_password: "p", code })).status).toBe(status);
+  });
+
+  test("a name is taken by its key after a sign-up, and signs in as it was typed", async () => {
+    expect((await server.post("store-user", { user_name: "ﻧﺎﺩﻳﺔ", user_password: "p1", code: "Nd01" })).status).toBe(
+      200,
+    );
+    expect((await server.post("check-name", { user_name: "نادية" })).json.status).toBe("success");
+    expect((await server.post("store-user", { user_name: "نادية", user_password: "p2", code: "Nd02" })).status).toBe(
+      409,
+    );
+    expect((await server.post("login-user", { user_name: "ﻧﺎﺩﻳﺔ", user_password: "p1" })).status).toBe(200);
+  });
+
+  test("a marketing code another account holds is refused at sign-up", async () => {
+    const reply = await server.post("store-user", { user_name: "رمز-مأخوذ", user_password: "p", code: "ZRV1" });
+    expect([reply.status, reply.json.status]).toEqual([409, "error"]);
+    expect((await server.post("check-name", { user_name: "رمز-مأخوذ" })).json.status).not.toBe("success");
+  });
+
   test("the user reload answers the record for a known id and refuses the guest id", async () => {
     const reply = await server.post("get-data-user-id", { user_id: 1 });
     expect(reply.json.status).toBe("success");

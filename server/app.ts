@@ -8,9 +8,9 @@ import { compressReplies } from "./compression.ts";
 import { imagesDirOf, openDatabase } from "./db.ts";
 import { answerOwnNamesOnly, readAllowedHosts, readPublicUrl } from "./hosts.ts";
 import { HttpError } from "./input.ts";
-import { accountRoutes, attemptedAccounts } from "./routes/accounts.ts";
+import { accountGuards, accountRoutes } from "./routes/accounts.ts";
 import { auctionRoutes } from "./routes/auctions.ts";
-import { basketRoutes } from "./routes/basket.ts";
+import { basketGuards, basketRoutes } from "./routes/basket.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { chatRoutes } from "./routes/chat.ts";
 import { type Context, PREFIX, type Routes } from "./routes/context.ts";
@@ -30,7 +30,7 @@ export interface ServerOptions {
   seed?: SeedKind;
   /** The clock the backend judges auction ends and reset windows by. */
   now?: () => Date;
-  /** Refused sign-in, answer and password attempts allowed per window, per account and per client address. */
+  /** Refused sign-in, answer, verification, password and discount-code attempts allowed per window. */
   attemptLimit?: AttemptLimit;
   /** How long an answered security check lets its address set a new password. */
   resetWindowMs?: number;
@@ -130,7 +130,7 @@ async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   await limitAttempts(app, {
     limit: options.attemptLimit ?? DEFAULT_ATTEMPT_LIMIT,
     now: () => ctx.now().getTime(),
-    accounts: attemptedAccounts,
+    guards: { ...accountGuards(db, ctx.now), ...basketGuards },
   });
   for (const routes of ROUTE_SETS) routes(app, ctx);
 

@@ -1,5 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
 import { demoAccount } from "./seed.ts";
 import { type Answer, type Json, startTestServer, type TestServer } from "./testing.ts";
 
@@ -18,8 +19,8 @@ interface Reply extends Answer {
 }
 
 /** A POST sent from another loopback address, the way another client would reach the backend. */
-function postFrom(client: string, path: string, body: Json): Promise<Reply> {
-  const { hostname, port } = new URL(server.url);
+function postFrom(client: string, path: string, body: Json, to: TestServer = server): Promise<Reply> {
+  const { hostname, port } = new URL(to.url);
   return new Promise((resolve, reject) => {
     const sent = httpRequest(
       {
@@ -94,11 +95,13 @@ describe("refused sign-ins", () => {
     for (let i = 0; i < LIMIT.max - 1; i++) expect((await login(client, "wrong")).status).toBe(401);
     expect((await login(client, demo.password)).status).toBe(200);
 
-    // The account may fail its whole allowance again from this address...
+    // The account may fail its whole allowance again from this address, which it signed in from: those
+    // attempts are held by their own limit alone...
     for (let i = 0; i < LIMIT.max; i++) expect((await login(client, "wrong")).status).toBe(401);
     expect((await login(client, "wrong")).status).toBe(429);
-    // ...while the address has only what its ceiling leaves, whatever account it names.
-    const left = LIMIT.ceiling - (2 * LIMIT.max - 1);
+    // ...while the address has only what its ceiling leaves after the guesses before the sign-in, whatever
+    // other account it names.
+    const left = LIMIT.ceiling - (LIMIT.max - 1);
     for (let i = 0; i < left; i++) expect((await login(client, "x", `nobody-${i}`)).status).toBe(401);
     expect((await login(client, "x", "somebody")).status).toBe(429);
   });
@@ -118,6 +121,100 @@ describe("refused sign-ins", () => {
     // The 429s did not stretch the window that the first refusal began.
     clock += LIMIT.windowMs;
     expect((await login("127.0.0.12", demo.password)).status).toBe(200);
+  });
+});
+
+describe("an address the owner signed in from", () => {
+  const owner = "127.0.0.50";
+
+  test("is held by its own limit only, not by the ceiling that guesses from elsewhere reached", async () => {
+    expect((await login(owner, demo.password)).status).toBe(200);
+    for (let client = 2; client < 2 + LIMIT.ceiling; client++) {
+      expect((await login(`127.0.0.${client}`, "wrong")).status).toBe(401);
+    }
+    expect((await login("127.0.0.30", demo.password)).status).toBe(429);
+    expect((await login(owner, demo.password)).status).toBe(200);
+    // its own guesses still stop at the per-address limit
+    for (let i = 0; i < LIMIT.max; i++) expect((await login(owner, "wrong")).status).toBe(401);
+    expect((await login(owner, demo.password)).status).toBe(429);
+  });
+
+  test("counts for 30 days after its last sign-in, for the account it signed in to", async () => {
+    expect((await login(owner, demo.password)).status).toBe(200);
+    const other = "سالم";
+    expect((await server.post("store-user", { user_name: other, user_password: "p-2", code: "Sl22" })).status).toBe(
+      200,
+    );
+    clock += 30 * 24 * 3_600_000 - 60_000;
+    for (let client = 2; client < 2 + LIMIT.ceiling; client++) {
+      expect((await login(`127.0.0.${client}`, "wrong")).status).toBe(401);
+      expect((await login(`127.0.0.${client}`, "wrong", other)).status).toBe(401);
+    }
+    expect((await login(owner, demo.password)).status).toBe(200);
+    expect((await login(owner, "p-2", other)).status).toBe(429);
+
+    clock += 30 * 24 * 3_600_000 + 1;
+    for (let client = 2; client < 2 + LIMIT.ceiling; client++) {
+      expect((await login(`127.0.0.${client}`, "wrong")).status).toBe(401);
+    }
+    expect((await login(owner, demo.password)).status).toBe(429);
+  });
+});
+
+test("110 wrong passwords from ten addresses at the default limits: the owner's earlier address still signs in, a new one is refused", async () => {
+  const defaults = await startTestServer({ now: () => new Date(clock) });
+  const from = async (client: string, password: string) =>
+    (await postFrom(client, "login-user", { user_name: demo.userName, user_password: password }, defaults)).status;
+  try {
+    expect(await from("127.0.0.50", demo.password)).toBe(200);
+    const guesses = await Promise.all(
+      Array.from({ length: 10 }, async (_, a) => {
+        const replies: number[] = [];
+        for (let i = 0; i < 11; i++) replies.push(await from(`127.0.0.${2 + a}`, `wrong-${i}`));
+        return replies;
+      }),
+    );
+    expect(guesses.flat().filter((s) => s === 401)).toHaveLength(DEFAULT_ATTEMPT_LIMIT.ceiling);
+    expect(await from("127.0.0.50", demo.password)).toBe(200);
+    expect(await from("127.0.0.60", demo.password)).toBe(429);
+  } finally {
+    await defaults.close();
+  }
+});
+
+describe("verification and discount codes", () => {
+  const verify = (client: string) =>
+    postFrom(client, "auth", {
+      user_id: 1,
+      question_one: "س1",
+      question_two: "س2",
+      answer_one: "ج1",
+      answer_two: "ج2",
+      user_phone: "0022212345678",
+    });
+  const checkCode = (client: string, code: string) => postFrom(client, "check-code", { code });
+
+  test("a refused verification counts as an attempt at its account", async () => {
+    expect(await statuses(Array.from({ length: LIMIT.max + 2 }, () => verify("127.0.0.2")))).toEqual([
+      ...Array(LIMIT.max).fill(409),
+      429,
+      429,
+    ]);
+    expect((await verify("127.0.0.3")).status).toBe(409);
+  });
+
+  test("refused discount codes count per address, at the per-address limit; an accepted one gives its attempt back", async () => {
+    for (let i = 0; i < LIMIT.max; i++) expect((await checkCode("127.0.0.2", `NO${i}`)).status).toBe(404);
+    const blocked = await checkCode("127.0.0.2", "ZRV1");
+    expect([blocked.status, blocked.retryAfter]).toEqual([429, "60"]);
+    expect((await checkCode("127.0.0.3", "ZRV1")).status).toBe(200);
+
+    for (let i = 0; i < LIMIT.max - 1; i++) expect((await checkCode("127.0.0.4", `NO${i}`)).status).toBe(404);
+    for (let i = 0; i < 5; i++) expect((await checkCode("127.0.0.4", "ZRV1")).status).toBe(200);
+    expect((await checkCode("127.0.0.4", "NOPE")).status).toBe(404);
+    expect((await checkCode("127.0.0.4", "NOPE")).status).toBe(429);
+    clock += LIMIT.windowMs;
+    expect((await checkCode("127.0.0.2", "ZRV1")).status).toBe(200);
   });
 });
 

@@ -5,7 +5,8 @@ import { PREFIX } from "./routes/context.ts";
 /**
  * How many refused attempts a window allows: `max` at one account from one client address, and the
  * higher `ceiling` at one account from all addresses together and from one address at all accounts.
- * A stranger's guesses then use up the stranger's own allowance, not the owner's.
+ * A stranger's guesses then use up the stranger's own allowance, not the owner's. A path that tries no
+ * account holds each address at `max`.
  */
 export interface AttemptLimit {
   max: number;
@@ -18,8 +19,21 @@ export const DEFAULT_ATTEMPT_LIMIT: AttemptLimit = { max: 10, ceiling: 100, wind
 /** Names the account a request body tries; undefined when the body names none (the route refuses it as malformed). */
 export type AccountOf = (body: Record<string, unknown>) => string | undefined;
 
-/** Replies that refuse the credential itself: the guesses the limit is there to count. */
-const REFUSALS = new Set([401, 403, 404]);
+/** What the limit knows of one guarded path. */
+export interface Guard {
+  /** The account a body tries; absent on a path that tries none, where only the address is counted. */
+  account?: AccountOf;
+  /** Reply statuses that refuse the attempt itself: the guesses the limit is there to count. */
+  refusals: readonly number[];
+  /**
+   * Whether the address signed in to the account lately. Its attempts there are held by their own
+   * per-account-and-address limit alone, so guesses from elsewhere that reach the ceiling leave the owner in.
+   */
+  knownAddress?: (account: string, address: string) => boolean;
+}
+
+/** The client address the limits count by, and the one a sign-in is remembered under. */
+export const clientAddress = (request: FastifyRequest): string => normalizeIP(request.ip);
 
 /** Counters kept at most; the least recently touched go first. */
 const CAPACITY = 20_000;
@@ -74,55 +88,61 @@ const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
 
 type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
 
+type Counted = Awaited<ReturnType<typeof countAttempt>>;
+
 /** One attempt counted against one key, with the time left in that key's window. */
-async function countAttempt(limiter: Limiter, request: FastifyRequest) {
+async function countAttempt(limiter: Limiter, request: FastifyRequest, account: boolean) {
   const result = await limiter(request);
   // No allow list is given, so every attempt is counted; loopback addresses are no exception.
   return result.isAllowed
-    ? { key: result.key, exceeded: false, ttl: 0 }
-    : { key: result.key, exceeded: result.isExceeded, ttl: result.ttl };
+    ? { key: result.key, account, exceeded: false, ttl: 0 }
+    : { key: result.key, account, exceeded: result.isExceeded, ttl: result.ttl };
 }
 
 /**
  * Limits the attempts on the given paths per account named from one client address, with a higher ceiling
- * per account and per address. An attempt counts from
+ * per account and per address (paths that name no account: per address, at the lower limit). An address that
+ * signed in to the account lately is held by its own limit only. An attempt counts from
  * its start, so a burst of simultaneous guesses cannot all pass before the first is refused (and more than
- * `max` sign-ins at once from one address wait for the window too); a reply that is no refusal of the
- * credential gives its attempt back, and a success also clears the account's count. Past the limit the reply
+ * `max` sign-ins at once from one address wait for the window too); a reply that is no refusal gives its
+ * attempt back, and a success also clears the account's count. Past the limit the reply
  * is a 429 in the protocol's error shape with `retry-after`, until the window that began with the first
  * counted attempt has passed. Must run before the paths are registered.
  */
 export async function limitAttempts(
   app: FastifyInstance,
-  options: { limit: AttemptLimit; now: () => number; accounts: Record<string, AccountOf> },
+  options: { limit: AttemptLimit; now: () => number; guards: Record<string, Guard> },
 ): Promise<void> {
   const counts = attemptCounts(options.now);
   await app.register(fastifyRateLimit, { global: false, store: counts.Store });
   const { max, ceiling, windowMs: timeWindow } = options.limit;
-  /** The keys an attempt was counted under: each given back when it was no refusal, the account's cleared by a success. */
-  const held = new WeakMap<FastifyRequest, { address: string; accountKeys: string[] }>();
+  /** The keys an attempt was counted under: each given back when it was no refusal, an account's cleared by a success. */
+  const held = new WeakMap<
+    FastifyRequest,
+    { refusals: readonly number[]; keys: { key: string; account: boolean }[] }
+  >();
 
   const settle = (request: FastifyRequest, reply: FastifyReply) => {
     const attempt = held.get(request);
     if (!attempt) return;
     held.delete(request);
-    if (REFUSALS.has(reply.statusCode)) return;
-    counts.giveBack(attempt.address);
-    for (const key of attempt.accountKeys) {
-      if (reply.statusCode === 200) counts.forget(key);
+    if (attempt.refusals.includes(reply.statusCode)) return;
+    for (const { key, account } of attempt.keys) {
+      if (account && reply.statusCode === 200) counts.forget(key);
       else counts.giveBack(key);
     }
   };
 
   app.addHook("onRoute", (route) => {
-    const path = Object.keys(options.accounts).find((name) => route.url === `${PREFIX}${name}`);
+    const path = Object.keys(options.guards).find((name) => route.url === `${PREFIX}${name}`);
     if (!path || route.method !== "POST") return;
-    const accountOf = options.accounts[path];
-    const account = (request: FastifyRequest) => accountOf(bodyOf(request))?.slice(0, NAME_KEY_LENGTH);
+    const guard = options.guards[path];
+    const accountOf = guard.account;
+    const account = (request: FastifyRequest) => accountOf?.(bodyOf(request))?.slice(0, NAME_KEY_LENGTH);
     const byAddress = app.createRateLimit({
-      max: ceiling,
+      max: accountOf ? ceiling : max,
       timeWindow,
-      keyGenerator: (request) => `${path} address ${normalizeIP(request.ip)}`,
+      keyGenerator: (request) => `${path} address ${clientAddress(request)}`,
     });
     const byAccount = app.createRateLimit({
       max: ceiling,
@@ -132,19 +152,20 @@ export async function limitAttempts(
     const byAccountFromAddress = app.createRateLimit({
       max,
       timeWindow,
-      keyGenerator: (request) => `${path} account ${account(request)} from ${normalizeIP(request.ip)}`,
+      keyGenerator: (request) => `${path} account ${account(request)} from ${clientAddress(request)}`,
     });
 
     const check = async (request: FastifyRequest, reply: FastifyReply) => {
-      const address = await countAttempt(byAddress, request);
-      const accountCounts =
-        account(request) === undefined
-          ? []
-          : [await countAttempt(byAccountFromAddress, request), await countAttempt(byAccount, request)];
-      const all = [address, ...accountCounts];
+      const name = account(request);
+      const owner = name !== undefined && guard.knownAddress?.(name, clientAddress(request)) === true;
+      const all: Counted[] = owner ? [] : [await countAttempt(byAddress, request, false)];
+      if (name !== undefined) {
+        all.push(await countAttempt(byAccountFromAddress, request, true));
+        if (!owner) all.push(await countAttempt(byAccount, request, true));
+      }
       const exceeded = all.filter((c) => c.exceeded);
       if (exceeded.length === 0) {
-        held.set(request, { address: address.key, accountKeys: accountCounts.map((c) => c.key) });
+        held.set(request, { refusals: guard.refusals, keys: all });
         return;
       }
       // A refused attempt checked nothing, so it is not counted, and does not stretch the window.

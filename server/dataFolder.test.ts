@@ -4,7 +4,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, expect, test } from "vitest";
 import { startServer } from "./app.ts";
-import { openDatabase } from "./db.ts";
+import { openDatabase, SCHEMA_VERSION } from "./db.ts";
+import { hashSecretForSeed } from "./passwords.ts";
 import { answerOf } from "./testing.ts";
 
 // A data folder outlives the backend that made it: a newer backend opens an older folder in place.
@@ -44,8 +45,19 @@ const sql = (dataDir: string) => new Database(join(dataDir, "zarvena.sqlite"), {
 const amounts = (db: Database.Database) =>
   db.prepare("SELECT user_id, amount FROM users ORDER BY user_id").all() as { user_id: number; amount: number }[];
 
+/** The folder as the second version left it: names compared as stored, no record of sign-in addresses. */
+function asSecondVersion(dataDir: string): void {
+  const db = sql(dataDir);
+  db.exec(`DROP TABLE sign_ins;
+    DROP INDEX users_name_key;
+    ALTER TABLE users DROP COLUMN name_key;
+    PRAGMA user_version = 2;`);
+  db.close();
+}
+
 /** The folder as the first version of the backend left it: bids with no record of what was debited. */
 function asFirstVersion(dataDir: string): void {
+  asSecondVersion(dataDir);
   const db = sql(dataDir);
   db.exec(`DROP INDEX bids_frozen;
     ALTER TABLE bids DROP COLUMN released;
@@ -76,7 +88,7 @@ test("a folder of the first version keeps its data, and the bids it debited come
   const second = await backendOn(dataDir);
   const migrated = sql(dataDir);
   try {
-    expect(migrated.pragma("user_version", { simple: true })).toBe(2);
+    expect(migrated.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
     const reference = openDatabase(newFolder(), { reseed: false, seed: "sample" });
     expect(migrated.pragma("table_info(bids)")).toEqual(reference.pragma("table_info(bids)"));
     expect(migrated.pragma("index_list(bids)")).toEqual(reference.pragma("index_list(bids)"));
@@ -96,6 +108,49 @@ test("a folder of the first version keeps its data, and the bids it debited come
   } finally {
     migrated.close();
     await second.close();
+  }
+});
+
+test("a folder of the second version keeps its data, and its names sign in as stored, compared by their key from now on", async () => {
+  const dataDir = newFolder();
+  openDatabase(dataDir, { reseed: false, seed: "sample" }).close();
+  asSecondVersion(dataDir);
+  // Names an earlier sign-up let through: two that differ only in case and a blank, one with a direction mark.
+  const old: [string, string][] = [
+    ["Salem", "p-1"],
+    ["salem ", "p-2"],
+    ["\u202Eevil", "p-3"],
+  ];
+  const older = sql(dataDir);
+  const add = older.prepare("INSERT INTO users (user_name, password_hash, code, created_at) VALUES (?, ?, ?, ?)");
+  for (const [i, [name, password]] of old.entries()) {
+    add.run(name, hashSecretForSeed(password), `Old${i}`, "2025-01-01");
+  }
+  const kept = { users: amounts(older), orders: older.prepare("SELECT * FROM orders ORDER BY order_id").all() };
+  older.close();
+
+  const backend = await backendOn(dataDir);
+  const migrated = sql(dataDir);
+  try {
+    for (const [name, password] of old) {
+      const signedIn = await backend.post("login-user", { user_name: name, user_password: password });
+      expect(signedIn.json.data).toMatchObject({ user_name: name });
+    }
+    expect((await backend.post("check-name", { user_name: "SALEM" })).json.status).toBe("success");
+    expect(
+      (await backend.post("store-user", { user_name: "ｓａｌｅｍ", user_password: "p", code: "New1" })).status,
+    ).toBe(409);
+    expect(migrated.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+    expect(amounts(migrated)).toEqual(kept.users);
+    expect(migrated.prepare("SELECT * FROM orders ORDER BY order_id").all()).toEqual(kept.orders);
+    const reference = openDatabase(newFolder(), { reseed: false, seed: "sample" });
+    for (const pragma of ["table_info(users)", "index_list(users)", "table_info(sign_ins)"]) {
+      expect(migrated.pragma(pragma)).toEqual(reference.pragma(pragma));
+    }
+    reference.close();
+  } finally {
+    migrated.close();
+    await backend.close();
   }
 });
 

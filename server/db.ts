@@ -1,15 +1,16 @@
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { FROZEN_BIDS_INDEX, SCHEMA } from "./schema.ts";
+import { FROZEN_BIDS_INDEX, SCHEMA, SIGN_INS_TABLE, USER_NAME_KEY_INDEX } from "./schema.ts";
 import { type SeedKind, seedDatabase } from "./seed.ts";
+import { nameKey } from "./userNames.ts";
 
 export type Db = Database.Database;
 
 export const imagesDirOf = (dataDir: string) => join(dataDir, "images");
 
 /** Bumped whenever the schema or the seed changes shape; a folder of an earlier version is migrated in place. */
-const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** The first version's seed wrote its twelve bids before any request could, so they hold ids 1 to 12. */
 const FIRST_SEED_BIDS = 12;
@@ -24,6 +25,14 @@ const MIGRATIONS: Record<number, (db: Db) => void> = {
     `);
     // That version took every bid it wrote from the bidder's balance, and never gave one back.
     db.prepare("UPDATE bids SET debited = 1 WHERE id > ?").run(FIRST_SEED_BIDS);
+  },
+  // Names compared by their key, and the addresses accounts signed in from.
+  2: (db) => {
+    db.exec("ALTER TABLE users ADD COLUMN name_key TEXT NOT NULL DEFAULT ''");
+    const setKey = db.prepare("UPDATE users SET name_key = ? WHERE user_id = ?");
+    const users = db.prepare("SELECT user_id, user_name FROM users").all() as { user_id: number; user_name: string }[];
+    for (const row of users) setKey.run(nameKey(row.user_name), row.user_id);
+    db.exec(USER_NAME_KEY_INDEX + SIGN_INS_TABLE);
   },
 };
 

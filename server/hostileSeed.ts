@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { dayText, isoDay, isoMinute, timeText } from "./clock.ts";
 import { openDatabase } from "./db.ts";
 import { IMAGE_PATH } from "./storedNames.ts";
+import { nameKey } from "./userNames.ts";
 
 // Content written by someone who means harm, beside the ordinary sample seed: markup that would run
 // if it were ever put in as HTML, a word far wider than a phone, right-to-left override marks, emoji,
@@ -83,9 +84,9 @@ export function seedHostile(dataDir: string, now = new Date()): void {
       db.prepare("INSERT INTO product_colors (product_id, color_id) VALUES (900, 90)").run();
 
       db.prepare(
-        `INSERT INTO users (user_id, user_name, password_hash, code, user_phone, amount, log, lat, status_auth, created_at)
-         VALUES (?, ?, '!', 'HST9', '', 0, 0, 0, 1, ?)`,
-      ).run(RATER_ID, HOSTILE_RATER, stamp);
+        `INSERT INTO users (user_id, user_name, name_key, password_hash, code, user_phone, amount, log, lat, status_auth,
+          created_at) VALUES (?, ?, ?, '!', 'HST9', '', 0, 0, 0, 1, ?)`,
+      ).run(RATER_ID, HOSTILE_RATER, nameKey(HOSTILE_RATER), stamp);
       const rating = db.prepare(
         "INSERT INTO product_ratings (user_id, product_id, text_rating, rating, created_at) VALUES (?, ?, ?, 4, ?)",
       );

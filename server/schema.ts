@@ -1,6 +1,19 @@
 /** The bids whose amounts are still held, which an auction's end gives back. */
 export const FROZEN_BIDS_INDEX = "CREATE INDEX bids_frozen ON bids(auction_id) WHERE debited = 1 AND released = 0;";
 
+/** Finds the accounts whose names people would take for a given one (see userNames.ts). */
+export const USER_NAME_KEY_INDEX = "CREATE INDEX users_name_key ON users(name_key);";
+
+/** The addresses each account signed in from, with the last time: the account's ceiling of guesses spares them. */
+export const SIGN_INS_TABLE = `
+CREATE TABLE sign_ins (
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  address TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, address)
+) WITHOUT ROWID;
+`;
+
 export const SCHEMA = `
 CREATE TABLE users (
   user_id INTEGER PRIMARY KEY,
@@ -19,10 +32,14 @@ CREATE TABLE users (
   -- no longer written (answered resets are held in memory), kept so that existing data folders still open
   reset_allowed_until INTEGER NOT NULL DEFAULT 0,
   token TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- the name as compared for uniqueness; sign-in matches the name as stored
+  name_key TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX users_code ON users(code);
 CREATE INDEX users_phone ON users(user_phone);
+${USER_NAME_KEY_INDEX}
+${SIGN_INS_TABLE}
 
 CREATE TABLE main_types (
   type_id INTEGER PRIMARY KEY,

@@ -20,6 +20,7 @@ import {
   STORES,
 } from "./seedData.ts";
 import { IMAGE_PATH } from "./storedNames.ts";
+import { nameKey } from "./userNames.ts";
 
 export type SeedKind = "sample" | "large";
 
@@ -95,11 +96,14 @@ export function seedDatabase(db: Database.Database, imagesDir: string, kind: See
       for (const w of s.websites) site.run(id, w.name, w.description ?? null, w.url);
     });
 
-    const user = db.prepare(
-      `INSERT INTO users (user_id, user_name, password_hash, code, user_phone, amount, log, lat, status_auth,
+    const insertUser = db.prepare(
+      `INSERT INTO users (user_id, user_name, name_key, password_hash, code, user_phone, amount, log, lat, status_auth,
         question_one, question_two, answer_one_hash, answer_two_hash, created_at)
-       VALUES (@id, @name, @hash, @code, @phone, @amount, @log, @lat, @auth, @q1, @q2, @a1, @a2, @at)`,
+       VALUES (@id, @name, @key, @hash, @code, @phone, @amount, @log, @lat, @auth, @q1, @q2, @a1, @a2, @at)`,
     );
+    const user = {
+      run: (row: Record<string, unknown> & { name: string }) => insertUser.run({ ...row, key: nameKey(row.name) }),
+    };
     const demo = demoAccount();
     user.run({
       id: 1,

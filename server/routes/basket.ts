@@ -1,3 +1,4 @@
+import type { Guard } from "../attempts.ts";
 import { isoDay } from "../clock.ts";
 import { badRequest, conflict, HttpError, notFound, readAmountText, readBody } from "../input.ts";
 import { BASKET_SELECT, BUSINESS_COLUMNS, basketLine, business, type Row } from "../records.ts";
@@ -22,6 +23,9 @@ function requireBasketCode(code: string): string {
   if (!BASKET_CODE.test(code)) throw badRequest('"special_code" must be a basket code of letters and digits');
   return code;
 }
+
+/** A refused discount code is a guess at another shopper's marketing code: the attempt limit counts it per address. */
+export const basketGuards: Record<string, Guard> = { "check-code": { refusals: [404] } };
 
 export const basketRoutes: Routes = (app, { db, now }) => {
   const optionIds = (table: "product_colors" | "product_sizes", column: string, productId: number) =>
