@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { demoAccount } from "../../../server/seed";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { fetchHttp } from "../../platform/http";
+import type { Ports } from "../../platform/ports";
 import type { HomeController } from "../HomeController";
 import { makeTestController, openProduct } from "../testing";
 
@@ -15,7 +16,15 @@ afterAll(async () => {
   await server.close();
 });
 
-const live = () => makeTestController({ baseUrl: server.url, ports: { http: fetchHttp } });
+const live = (ports: Partial<Ports> = {}) =>
+  makeTestController({ baseUrl: server.url, ports: { http: fetchHttp, ...ports } });
+
+/** A random source that makes the generated codes spell `text`, drawn from the codes' 62 characters. */
+function spelling(text: string): () => number {
+  const alphabet = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
+  let at = 0;
+  return () => (alphabet.indexOf(text[at++ % text.length]) + 0.5) / alphabet.length;
+}
 
 async function signIn(c: HomeController, userName: string, password: string): Promise<void> {
   c.enteredUserName = userName;
@@ -88,6 +97,26 @@ describe("against the local backend", () => {
     again.enteredPassword = "أخرى";
     await again.checkTheAccount(name, "أخرى");
     expect([again.isUserNameTaken, again.isLoginFailed]).toEqual([true, false]);
+  });
+
+  test("a name that differs from a taken one only in letter case and width shows the name-taken card", async () => {
+    const { controller: c } = live();
+    c.enteredUserName = "ＤＥＭＯ";
+    c.enteredPassword = "كلمة-سر-1";
+    await c.checkTheAccount("ＤＥＭＯ", "كلمة-سر-1");
+    expect([c.isUserNameTaken, c.isLoginFailed, c.isWaiting]).toEqual([true, false, false]);
+  });
+
+  test("a sign-up whose drawn marketing code another account holds is refused: the failure card, no sign-in", async () => {
+    const { controller: c } = live({ random: spelling("ZRV1") });
+    const name = `رمز${Date.now() % 100000}`;
+    c.enteredUserName = name;
+    c.enteredPassword = "كلمة-سر-1";
+    await c.checkTheAccount(name, "كلمة-سر-1");
+    expect(c.signUpCode).toBe("ZRV1");
+    expect([c.isLoginFailed, c.isUserNameTaken, c.isWaiting, c.isSuccess]).toEqual([true, false, false, false]);
+    expect(c.currentUser.userId).toBe(0);
+    expect((await server.post("check-name", { user_name: name })).json.status).not.toBe("success");
   });
 
   test("a wrong password is refused; the security answers reset it and the new one signs in", async () => {

@@ -2,7 +2,8 @@ const ALPHABET = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890
 
 /**
  * n characters drawn evenly from the 62-character alphabet. Codes need no cryptographic
- * strength and nothing checks them for uniqueness.
+ * strength; the app does not check them for uniqueness (the backend refuses a sign-up whose
+ * marketing code another account holds, and the sign-up shows its failure card).
  */
 export function generateRandomString(n: number, random: () => number = Math.random): string {
   let text = "";
