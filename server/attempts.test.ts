@@ -1,6 +1,7 @@
 import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { DEFAULT_ATTEMPT_LIMIT } from "./attempts.ts";
+import { discounted } from "./routes/basket.ts";
 import { demoAccount } from "./seed.ts";
 import { type Answer, type Json, startTestServer, type TestServer } from "./testing.ts";
 
@@ -215,6 +216,33 @@ describe("verification and discount codes", () => {
     expect((await checkCode("127.0.0.4", "NOPE")).status).toBe(429);
     clock += LIMIT.windowMs;
     expect((await checkCode("127.0.0.2", "ZRV1")).status).toBe(200);
+  });
+
+  test("an order that carries an unknown discount code is a guess counted with the discount check's", async () => {
+    const code = "GUESS1";
+    const line = { user_id: 1, business_account_id: 1, product_id: 15, size_id: 1, color_id: 1, quantity: 10 };
+    expect((await postFrom("127.0.0.2", "create-basket", { ...line, price: 1, special_code: code })).status).toBe(200);
+    const lines = (await server.post("get-basket", { special_code: code, user_id: 1 })).json as {
+      data: { price: number }[];
+    };
+    const total = String(discounted(lines.data.reduce((sum, l) => sum + l.price, 0)));
+    const order = (n: number, discountCode: string, basketCode = code) =>
+      postFrom("127.0.0.2", "create-order", {
+        order_number: String(3_000_000 + n),
+        user_id: 1,
+        total,
+        special_code: basketCode,
+        business_account_id: "1",
+        day_of_order: "ديسمبر-21",
+        time_of_order: "10:30 ص",
+        code: discountCode,
+      });
+    // an order under a basket code that holds nothing is the shopper's own mistake, no guess
+    for (let i = 0; i < LIMIT.max + 1; i++) expect((await order(i, "ZRV1", "EMPTY1")).status).toBe(404);
+    for (let i = 0; i < LIMIT.max; i++) expect((await order(i, `NO${i}`)).status).toBe(404);
+    expect((await order(LIMIT.max, "NOPE")).status).toBe(429);
+    expect((await checkCode("127.0.0.2", "ZRV1")).status).toBe(429);
+    expect((await checkCode("127.0.0.3", "ZRV1")).status).toBe(200);
   });
 });
 

@@ -30,6 +30,20 @@ export interface Guard {
    * per-account-and-address limit alone, so guesses from elsewhere that reach the ceiling leave the owner in.
    */
   knownAddress?: (account: string, address: string) => boolean;
+  /** The path whose counters this one shares, where two paths take the same guess. */
+  countsAs?: string;
+  /**
+   * Whether only a refusal the route marked with `refuseGuess` is a guess, on a path whose other
+   * refusals of the same status are a shopper's own mistakes.
+   */
+  markedOnly?: boolean;
+}
+
+const markedGuesses = new WeakSet<FastifyRequest>();
+
+/** Marks a request's refusal as a guess on a path guarded with `markedOnly`. */
+export function refuseGuess(request: FastifyRequest): void {
+  markedGuesses.add(request);
 }
 
 /** The client address the limits count by, and the one a sign-in is remembered under. */
@@ -119,14 +133,15 @@ export async function limitAttempts(
   /** The keys an attempt was counted under: each given back when it was no refusal, an account's cleared by a success. */
   const held = new WeakMap<
     FastifyRequest,
-    { refusals: readonly number[]; keys: { key: string; account: boolean }[] }
+    { refusals: readonly number[]; markedOnly: boolean; keys: { key: string; account: boolean }[] }
   >();
 
   const settle = (request: FastifyRequest, reply: FastifyReply) => {
     const attempt = held.get(request);
     if (!attempt) return;
     held.delete(request);
-    if (attempt.refusals.includes(reply.statusCode)) return;
+    const guess = attempt.refusals.includes(reply.statusCode) && (!attempt.markedOnly || markedGuesses.has(request));
+    if (guess) return;
     for (const { key, account } of attempt.keys) {
       if (account && reply.statusCode === 200) counts.forget(key);
       else counts.giveBack(key);
@@ -137,22 +152,23 @@ export async function limitAttempts(
     const path = Object.keys(options.guards).find((name) => route.url === `${PREFIX}${name}`);
     if (!path || route.method !== "POST") return;
     const guard = options.guards[path];
+    const counter = guard.countsAs ?? path;
     const accountOf = guard.account;
     const account = (request: FastifyRequest) => accountOf?.(bodyOf(request))?.slice(0, NAME_KEY_LENGTH);
     const byAddress = app.createRateLimit({
       max: accountOf ? ceiling : max,
       timeWindow,
-      keyGenerator: (request) => `${path} address ${clientAddress(request)}`,
+      keyGenerator: (request) => `${counter} address ${clientAddress(request)}`,
     });
     const byAccount = app.createRateLimit({
       max: ceiling,
       timeWindow,
-      keyGenerator: (request) => `${path} account ${account(request)}`,
+      keyGenerator: (request) => `${counter} account ${account(request)}`,
     });
     const byAccountFromAddress = app.createRateLimit({
       max,
       timeWindow,
-      keyGenerator: (request) => `${path} account ${account(request)} from ${clientAddress(request)}`,
+      keyGenerator: (request) => `${counter} account ${account(request)} from ${clientAddress(request)}`,
     });
 
     const check = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -165,7 +181,7 @@ export async function limitAttempts(
       }
       const exceeded = all.filter((c) => c.exceeded);
       if (exceeded.length === 0) {
-        held.set(request, { refusals: guard.refusals, keys: all });
+        held.set(request, { refusals: guard.refusals, markedOnly: guard.markedOnly === true, keys: all });
         return;
       }
       // A refused attempt checked nothing, so it is not counted, and does not stretch the window.

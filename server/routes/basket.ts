@@ -1,4 +1,4 @@
-import type { Guard } from "../attempts.ts";
+import { type Guard, refuseGuess } from "../attempts.ts";
 import { isoDay } from "../clock.ts";
 import { badRequest, conflict, HttpError, notFound, readAmountText, readBody } from "../input.ts";
 import { BASKET_SELECT, BUSINESS_COLUMNS, basketLine, business, type Row } from "../records.ts";
@@ -24,8 +24,14 @@ function requireBasketCode(code: string): string {
   return code;
 }
 
-/** A refused discount code is a guess at another shopper's marketing code: the attempt limit counts it per address. */
-export const basketGuards: Record<string, Guard> = { "check-code": { refusals: [404] } };
+/**
+ * A refused discount code is a guess at another shopper's marketing code: the attempt limit counts it
+ * per address, whether the discount check or an order carrying the code was refused.
+ */
+export const basketGuards: Record<string, Guard> = {
+  "check-code": { refusals: [404] },
+  "create-order": { refusals: [404], countsAs: "check-code", markedOnly: true },
+};
 
 export const basketRoutes: Routes = (app, { db, now }) => {
   const optionIds = (table: "product_colors" | "product_sizes", column: string, productId: number) =>
@@ -168,7 +174,10 @@ export const basketRoutes: Routes = (app, { db, now }) => {
       if (sent !== discounted(sum)) throw badRequest('"total" is not what the basket comes to');
       if (body.code === NO_CODE) throw badRequest("a discount needs a marketing code");
       if (body.code === buyer.code) throw badRequest("one's own marketing code gives no discount");
-      if (!db.prepare("SELECT 1 FROM users WHERE code = ?").get(body.code)) throw notFound("no such marketing code");
+      if (!db.prepare("SELECT 1 FROM users WHERE code = ?").get(body.code)) {
+        refuseGuess(request);
+        throw notFound("no such marketing code");
+      }
     }
     const total = sent;
     const place = db.transaction(() => {
