@@ -406,14 +406,21 @@ describe("reporting a product", () => {
   });
 
   test.each([
-    ["no reason typed", "a"],
-    ["a blank reason", "   "],
-  ])("%s is refused with a notice and nothing is sent", async (_name, reason) => {
+    ["no reason typed since the form opened", null, "a"],
+    ["a reason typed and emptied again", "", ""],
+    ["a blank reason", "   ", "   "],
+  ])("%s: the report is sent with the reason as it stands", async (_name, typed, sent) => {
     const { controller, http, notices } = reportSetup();
-    await controller.BanTheProduct("t", reason, "x.png");
-    expect(http.requests).toEqual([]);
-    expect(notices.shown.map((n) => n.text)).toEqual(["الرجاء كتابة سبب البلاغ"]);
-    expect(controller.isReportWaiting).toBe(false);
+    controller.typeReportReason("سبب من قبل");
+    controller.startReportForm();
+    if (typed !== null) controller.typeReportReason(typed);
+    http.route("add-ban", reply.json({ status: "success" }));
+    controller.sendReport();
+    await settle();
+    expect(http.paths()).toEqual(["add-ban"]);
+    expect(http.last().bodyJson()).toMatchObject({ ban_description: sent, ban_name: "بيان حول منتج ساعة" });
+    expect(notices.shown).toEqual([]);
+    expect(controller).toMatchObject({ isReportWaiting: false, isReportSuccess: true });
   });
 
   test.each([

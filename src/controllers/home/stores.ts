@@ -238,13 +238,9 @@ export class StoresMethods {
         return;
       }
       this.takeReportSubject();
-      const problem = !this.selectedProduct
-        ? "لا يوجد منتج للإبلاغ عنه"
-        : reason.trim() === "" || reason === "a"
-          ? "الرجاء كتابة سبب البلاغ"
-          : null;
-      if (problem) {
-        notify(this, "error", "خطأ", problem);
+      // The reason is sent as it stands: with nothing typed, the unset marker "a".
+      if (!this.selectedProduct) {
+        notify(this, "error", "خطأ", "لا يوجد منتج للإبلاغ عنه");
         return;
       }
       // The form lowers the flag when it opens, so a picture another form left in the slot is not sent.
