@@ -208,16 +208,18 @@ describe("creating an account", () => {
     ["refused", reply.json({ status: "failed" }, 401)],
     ["not answered", reply.none()],
   ])(
-    "an account made whose first sign-in is %s opens the login page with its name, not the failure card",
+    "an account made whose first sign-in is %s: the failure card, the wait layer down, no page opened",
     async (_name, signIn) => {
       const { controller, http, navigator } = typed();
       http.queue(reply.json({ status: "free" }), reply.json({ status: "success" }), signIn);
       await controller.checkTheAccount("سيدي", "سر-123");
+      await vi.advanceTimersByTimeAsync(2000);
       expect(http.paths()).toEqual(["check-name", "store-user", "login-user"]);
-      expect(navigator.actions).toEqual(["push LoginScreen"]);
-      expect([controller.isLoginFailed, controller.isWaiting, controller.isSuccess]).toEqual([false, false, false]);
-      expect([controller.enteredUserName, controller.userNameController.text]).toEqual(["سيدي", "سيدي"]);
-      expect([controller.enteredPassword, controller.passwordController.text]).toEqual(["a", ""]);
+      expect([controller.isLoginFailed, controller.isWaiting, controller.isSuccess]).toEqual([true, false, false]);
+      expect(navigator.actions).toEqual([]);
+      expect(controller.currentUser.userId).toBe(0);
+      // The card's "إخفاء" leaves what was typed in place.
+      expect([controller.enteredUserName, controller.enteredPassword]).toEqual(["سيدي", "سر-123"]);
     },
   );
 

@@ -37,18 +37,6 @@ function signIn(controller: HomeController, user: Users): void {
   if (changed) controller.ConvertIntoShortTextAddress().catch(logFailure(controller, "ConvertIntoShortTextAddress"));
 }
 
-/**
- * The account was made but its first sign-in was refused: a second try of the sign-up would only
- * find the name taken, so the login page opens with the name filled in instead of the failure card.
- */
-function offerSignInToNewAccount(controller: HomeController, userName: string): void {
-  if (!controller.isLoginFailed) return;
-  controller.clearLoginOrSignUp();
-  controller.enteredUserName = userName;
-  controller.userNameController.text = userName;
-  controller.ports.navigator.push("LoginScreen");
-}
-
 function saveCurrentUser(controller: HomeController): void {
   const user = controller.currentUser;
   void controller.saveDataUserInMemory(
@@ -144,7 +132,8 @@ export class SignInMethods {
       return;
     }
     this.markAccountMode();
-    if (!(await this.login(userName, password))) offerSignInToNewAccount(this, userName);
+    // A refused sign-in lowers the wait and shows the failure card, as every failure of a sign-up does.
+    await this.login(userName, password);
   }
 
   /** True once the account is signed in; the home screen follows 2 seconds later. */
