@@ -193,6 +193,37 @@ describe("bidding", () => {
   });
 
   test.each([
+    ["Arabic-Indic", "١٥٠٠"],
+    ["Eastern Arabic-Indic", "۱۵۰۰"],
+    ["mixed", "1٥۰0"],
+  ])("a bid typed in %s digits is the same bid, sent in ASCII digits", async (_name, typed) => {
+    const setup = bidSetup();
+    const { controller, http } = setup;
+    controller.codeInputController.text = typed;
+    controller.typeBid(typed);
+    http.queue(reply.json({ status: "success" }));
+    controller.sendBid();
+    await settle();
+    expect(http.requests[0].bodyJson()).toMatchObject({ auction_id: 4, price: "1500" });
+    expect(http.find("message-add")[0].bodyJson()).toMatchObject({
+      message_description: "لقد شاركت في المزاد الخاص وتم تجميد مبلغ المشاركة في المزاد وهو:1500",
+    });
+    expect(http.find("add-wallet-history")[0].bodyJson()).toMatchObject({ transaction_amount: "1500" });
+  });
+
+  test("a refused bid typed in Arabic-Indic digits stays in the field as typed", async () => {
+    const setup = bidSetup();
+    const { controller, http } = setup;
+    controller.codeInputController.text = "٩٠٠";
+    controller.typeBid("٩٠٠");
+    controller.sendBid();
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(controller.showBidTooLowMessage).toBe(true);
+    expect([controller.enteredBid, controller.codeInputController.text]).toEqual(["٩٠٠", "٩٠٠"]);
+  });
+
+  test.each([
     ["a refused bid", reply.json({ status: "error" })],
     ["a bid that gets no reply", reply.none()],
   ])("%s keeps the sheet and the typed bid and shows a failure", async (_name, answer) => {

@@ -2,6 +2,7 @@ import { isOk, member, replyStatus } from "../../core/backend/backend";
 import { Auction, AuctionUser } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
+import { asciiDigits } from "./numbers";
 import { payFromWallet, walletBalance } from "./orders";
 import { logFailure, notify, refusesGuest } from "./requestTags";
 
@@ -143,8 +144,10 @@ export class AuctionsMethods {
    * The bid is judged and paid inside the payment lock, so a bid raised while the previous one is
    * still being paid is judged on the balance that one left.
    */
-  addAuction(this: HomeController, auctionId: number, price: string): Promise<void> {
+  addAuction(this: HomeController, auctionId: number, typed: string): Promise<void> {
     return this.requests.once("bid", async () => {
+      // Arabic-Indic digits are the same bid; the backend and the notices get it in ASCII digits.
+      const price = asciiDigits(typed);
       const bid = wholeBid(price);
       if (bid === null) return;
       if (refusesGuest(this)) return;

@@ -1,6 +1,16 @@
 // Record fields keep the JSON kind the reply used, and the screens hand ids over as decimal texts:
 // these read them back as numbers in one way everywhere.
 
+// Arabic-Indic (U+0660-U+0669) and Eastern Arabic-Indic (U+06F0-U+06F9) digits, as Arabic and
+// Persian keyboards type them.
+const INDIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** The text with every Arabic-Indic digit written as its ASCII digit; nothing else changes. */
+export function asciiDigits(text: string): string {
+  // both blocks begin at a multiple of 16, so a digit's value is its code's last hexadecimal place
+  return text.replace(INDIC_DIGITS, (digit) => String(digit.charCodeAt(0) % 16));
+}
+
 /** A whole number written in decimal ("17", " 17 ", "+17"), else null; "17.0" and "" are not. */
 export function parseWhole(text: string): number | null {
   const trimmed = text.trim();

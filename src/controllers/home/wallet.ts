@@ -3,6 +3,7 @@ import { isJsonObject, TheBills, walletHistory } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
 import { fieldsOf } from "./fields";
+import { asciiDigits } from "./numbers";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const walletState = () => ({
@@ -194,12 +195,12 @@ export class WalletMethods {
 }
 
 /**
- * The amount field's text as a whole number: ASCII digits with an optional sign, spaces around
- * allowed. Anything else (a fraction, a separator, other digits, an empty field, a number too large
- * to hold exactly) is NaN, which the charge refuses.
+ * The amount field's text as a whole number: decimal digits (ASCII or Arabic-Indic) with an optional
+ * sign, spaces around allowed. Anything else (a fraction, a separator, an empty field, a number too
+ * large to hold exactly) is NaN, which the charge refuses.
  */
 export function parseChargeAmount(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text.trim());
   if (!/^[+-]?[0-9]+$/.test(trimmed)) return Number.NaN;
   const amount = Number(trimmed);
   return Number.isSafeInteger(amount) ? amount : Number.NaN;

@@ -29,7 +29,11 @@ describe("the amount field's text", () => {
     ["", Number.NaN],
     ["12.5", Number.NaN],
     ["1,000", Number.NaN],
-    ["٥٠٠", Number.NaN],
+    ["٥٠٠", 500],
+    ["۵۰۰", 500],
+    [" ١٢٣٤٥٦٧٨٩٠ ", 1234567890],
+    ["٥٫٥", Number.NaN],
+    ["٥٬٠٠٠", Number.NaN],
     ["5e3", Number.NaN],
     ["0x10", Number.NaN],
     ["99999999999999999999", Number.NaN],
@@ -61,6 +65,17 @@ describe("the send button", () => {
     expect(controller.chargeAmountController.text).toBe(" 500 ");
     expect(controller.isImagePicked).toBe(true);
     expect(controller.showWalletChargingPage).toBe(true);
+  });
+
+  test("an amount typed in Arabic-Indic digits goes in ASCII digits, and the field keeps it as typed", async () => {
+    const { controller, http, imagePicker, notices } = chargingPage("22446688", "٥٠٠");
+    imagePicker.queue(RECEIPT);
+    await controller.pickImage();
+    http.queue(reply.json({}), reply.json({ data: { id: 4 } }, 201));
+    await controller.sendWalletCharge();
+    expect(http.last().bodyText()).toContain(`"transferred_amount":500.0,`);
+    expect(notices.shown.map((n) => n.kind)).toEqual(["success"]);
+    expect(controller.chargeAmountController.text).toBe("٥٠٠");
   });
 
   const AMOUNT_REFUSED = "أدخل المبلغ عددًا صحيحًا أكبر من صفر";
