@@ -198,13 +198,22 @@ export async function accessibilityFindings(
   within: readonly string[] = [],
 ): Promise<string[]> {
   const result = await within.reduce((axe, part) => axe.include(part), new AxeBuilder({ page })).analyze();
-  const isFixed = (node: { target: unknown[]; html: string }) =>
-    node.html.includes("data-fixed-contrast") || fixedContrast.some((s) => node.target.join(" ").includes(s));
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !(v.id === "color-contrast" && isFixed(node)))
-        .map((node) => `${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`),
+  // A text's direction isolate sets no colour of its own: it has the colours of the element around it.
+  const inMarkedElement = (target: string) =>
+    page.evaluate(
+      (selector) => document.querySelector(selector)?.closest("bdi")?.closest("[data-fixed-contrast]") != null,
+      target,
     );
+  const isFixed = async (node: { target: unknown[]; html: string }) =>
+    node.html.includes("data-fixed-contrast") ||
+    fixedContrast.some((s) => node.target.join(" ").includes(s)) ||
+    (node.target.length === 1 && (await inMarkedElement(String(node.target[0]))));
+  const findings: string[] = [];
+  for (const v of result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")) {
+    for (const node of v.nodes) {
+      if (v.id === "color-contrast" && (await isFixed(node))) continue;
+      findings.push(`${v.id}: ${node.target.join(" ")} — ${node.failureSummary ?? ""}`);
+    }
+  }
+  return findings;
 }

@@ -11,6 +11,7 @@ import {
   mdiStore,
   mdiTimerOutline,
 } from "@mdi/js";
+import type { ReactNode } from "react";
 import { colorVar } from "../app/colors";
 import { r, sp, w } from "../app/units";
 import type { Auction } from "../core/data/model/Auction";
@@ -18,6 +19,7 @@ import { realNumberText, twoDecimals } from "../core/format/display";
 import { NetworkImage } from "../platform/NetworkImage";
 import styles from "./AuctionCard.module.css";
 import { Icon } from "./Icon";
+import { Amount, Isolate } from "./Isolate";
 import { ShimmerBox } from "./Shimmer";
 import { Spinner } from "./Spinner";
 
@@ -173,12 +175,26 @@ function Store({ auction, strip }: { auction: Auction; strip: boolean }) {
   );
 }
 
-/** One information line of the store page's card; the price line in the brand orange. */
-function InfoLine({ icon, text, isPrice = false }: { icon: string; text: string; isPrice?: boolean }) {
+/** One information line of the store page's card, its title and its value; the price line in the brand orange. */
+function InfoLine({
+  icon,
+  title,
+  children,
+  isPrice = false,
+}: {
+  icon: string;
+  title: string;
+  children: ReactNode;
+  isPrice?: boolean;
+}) {
   return (
     <span className={isPrice ? `${styles.line} ${styles.priceLine}` : styles.line}>
       <Icon path={icon} size={sp(16)} />
-      <span className={`${styles.lineText} z-ellipsis`}>{text}</span>
+      {/* the price in the brand orange on white, as the design fixes it */}
+      <span className={`${styles.lineText} z-ellipsis`} data-fixed-contrast={isPrice || undefined}>
+        {`${title}: `}
+        {children}
+      </span>
     </span>
   );
 }
@@ -221,9 +237,15 @@ function StorePageCard({ auction, make, onOpen }: { auction: Auction; make: Auct
           />
           <span className={`${styles.pageStoreName} z-ellipsis`}>{auction.businessAccountName}</span>
         </span>
-        <InfoLine icon={mdiCalendarMonth} text={`بدء: ${auction.auctionBeginning}`} />
-        <InfoLine icon={mdiTimerOutline} text={`إنتهاء: ${auction.auctionEnd}`} />
-        <InfoLine icon={mdiCash} text={`إفتتاحية: ${make.price(auction.openingPrice)} ${make.unit}`} isPrice />
+        <InfoLine icon={mdiCalendarMonth} title="بدء">
+          <Isolate>{auction.auctionBeginning}</Isolate>
+        </InfoLine>
+        <InfoLine icon={mdiTimerOutline} title="إنتهاء">
+          <Isolate>{auction.auctionEnd}</Isolate>
+        </InfoLine>
+        <InfoLine icon={mdiCash} title="إفتتاحية" isPrice>
+          <Amount value={make.price(auction.openingPrice)} unit={make.unit} />
+        </InfoLine>
       </span>
     </button>
   );
@@ -263,7 +285,11 @@ export function AuctionCard({
       {DETAILS}
     </button>
   );
-  const day = <span className={`z-ellipsis ${styles.day}`}>{auction.auctionDay}</span>;
+  const day = (
+    <span className={`z-ellipsis ${styles.day}`}>
+      <Isolate>{auction.auctionDay}</Isolate>
+    </span>
+  );
   if (strip)
     return (
       <article className={`${styles.card} ${styles.strip}`}>
@@ -275,7 +301,9 @@ export function AuctionCard({
               <StatusChip auction={auction} badges={make.badges} />
             </div>
             <div className={styles.stripPrice}>
-              <b className={styles.stripAmount}>{`${price} `}</b>
+              <b className={styles.stripAmount}>
+                <Isolate>{price}</Isolate>{" "}
+              </b>
               <span className={styles.stripUnit}>{make.unit}</span>
             </div>
           </div>
@@ -297,12 +325,20 @@ export function AuctionCard({
           <div className={styles.infoRow}>
             <Icon path={mdiCircleMultiple} size={sp(14)} color={colorVar("brand")} />
             <span className={styles.soft}>السعر الافتتاحي:</span>
-            <b className={styles.strong}>{`${price} ${make.unit}`}</b>
+            <b className={styles.strong}>
+              <Amount value={price} unit={make.unit} />
+            </b>
           </div>
           <div className={`${styles.infoRow} ${styles.dates} ${styles.soft}`}>
             <Icon path={mdiClockOutline} size={sp(14)} color={colorVar("brand")} />
-            <span className={styles.begins}>{`بدء: ${auction.auctionBeginning}`}</span>
-            <span>{`انتهاء: ${auction.auctionEnd}`}</span>
+            <span className={styles.begins}>
+              {"بدء: "}
+              <Isolate>{auction.auctionBeginning}</Isolate>
+            </span>
+            <span>
+              {"انتهاء: "}
+              <Isolate>{auction.auctionEnd}</Isolate>
+            </span>
           </div>
         </div>
         <div className={styles.footer}>

@@ -7,6 +7,7 @@ import { textOf } from "../core/format/display";
 import { NetworkImage } from "../platform/NetworkImage";
 import { afterFling, isFlinging } from "../platform/scrollMotion";
 import { Icon } from "./Icon";
+import { Isolate } from "./Isolate";
 import styles from "./ProductCard.module.css";
 import { ShimmerBox } from "./Shimmer";
 
@@ -37,7 +38,9 @@ const greyBox = <span className={styles.grey} />;
 function PriceTag({ price }: { price: string }) {
   return (
     <span className={styles.price}>
-      <b className={styles.amount}>{price}</b>
+      <b className={styles.amount}>
+        <Isolate>{price}</Isolate>
+      </b>
       {/* grey on the white pill, as the card's make has it */}
       <span className={styles.unit} data-fixed-contrast="">
         أوقية

@@ -1,6 +1,7 @@
 import { isOk, member, replyStatus } from "../../core/backend/backend";
 import { Auction, AuctionUser } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
+import { sentenceHeads } from "../../core/format/sentences";
 import type { HomeController, StateOf } from "../HomeController";
 import { asciiDigits } from "./numbers";
 import { payFromWallet, walletBalance } from "./orders";
@@ -197,15 +198,8 @@ export class AuctionsMethods {
         if (!payment.wanted()) return;
         const name = auction.auctionName;
         const failed = logFailure(this, "addAuction");
-        this.addMessage(
-          `لقد قمت بالمزايدة على :${name}`,
-          `لقد شاركت في المزاد الخاص وتم تجميد مبلغ المشاركة في المزاد وهو:${price}`,
-        ).catch(failed);
-        this.addWalletHistory(
-          day,
-          `لقد تمت عملية مشاركتك في المزاد الخاص وتجميد مبلغ معين المزاد بإسم منتج:${name}`,
-          price,
-        ).catch(failed);
+        this.addMessage(`${sentenceHeads.bidNotice}${name}`, `${sentenceHeads.bidNoticeText}${price}`).catch(failed);
+        this.addWalletHistory(day, `${sentenceHeads.bidWalletRow}${name}`, price).catch(failed);
         paying = true;
         payFromWallet(this, payment, held, bid, failed).catch(failed).finally(lock.release);
       } finally {

@@ -3,6 +3,7 @@ import { type Basket, Orders } from "../../core/data/model";
 import type { Leaf } from "../../core/data/model/json";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import { textOf } from "../../core/format/display";
+import { sentenceHeads } from "../../core/format/sentences";
 import type { HomeController, StateOf } from "../HomeController";
 import { loadLines } from "./basket";
 import { fieldsOf } from "./fields";
@@ -127,10 +128,10 @@ export class OrdersMethods {
         // Its notice, wallet row and balance would otherwise go to the user who signed in since.
         if (payment.wanted()) {
           this.addMessage(
-            `لقد تم إنشاء الطلبية برقم:${orderNumber}`,
+            `${sentenceHeads.orderNotice}${orderNumber}`,
             "لقد انشئت الطلبية بنجاح ويتم الان مراجعتها من طِرف المتجر وسيتم إيفاءك بكافة المعلومات في الوقت المناسب",
           ).catch(logFailure(this, "addMessage"));
-          this.addWalletHistory(day, `لقد تم تجميد مبلغ من محفظتك للطلبية التى تحمل رقم:${orderNumber}`, total).catch(
+          this.addWalletHistory(day, `${sentenceHeads.orderWalletRow}${orderNumber}`, total).catch(
             logFailure(this, "addWalletHistory"),
           );
           paying = true;

@@ -5,6 +5,7 @@ import { useHome } from "../../app/registry";
 import { sp } from "../../app/units";
 import { textOf } from "../../core/format/display";
 import { Icon } from "../../customWidgets/Icon";
+import { Isolate } from "../../customWidgets/Isolate";
 import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
 import { ResetForm } from "./ResetForm";
 import styles from "./reset.module.css";
@@ -19,7 +20,9 @@ export const NewPassworsPage = observer(function NewPassworsPage() {
       greeting={
         <p className={styles.greetingName}>
           <span className={styles.greetingPlain}>مرحبًا بك</span>
-          <span className={styles.greetingUser}>{textOf(c.currentUser.userName)}</span>
+          <span className={styles.greetingUser}>
+            <Isolate>{textOf(c.currentUser.userName)}</Isolate>
+          </span>
         </p>
       }
       instruction="ادخل كلمة المرور الجديدة"

@@ -1,12 +1,12 @@
 import { isOk } from "../../../core/backend/backend";
 import { isJsonObject, type Users } from "../../../core/data/model";
 import { dayStamp } from "../../../core/format/dates";
+import { sentenceHeads } from "../../../core/format/sentences";
 import type { HomeController } from "../../HomeController";
 import { numberOf } from "../numbers";
 import { logFailure } from "../requestTags";
 import { accountOf, UNSET } from "./state";
 
-const WELCOME_TITLE = " مرحبًا بك ";
 const WELCOME_TEXT =
   "مرحبًا بك في منصة زرفينا,,سعداء بتواجدك معنا ونحثك دائمًا وابدًا على قراءة الشروط والاحكام  للتعرف على المنصة بشكل أكبر..تحياتنا";
 const WALLET_CREATED = "تم إنشاء محفظتك بنجاح  ....";
@@ -145,7 +145,7 @@ export class SignInMethods {
     if (!(await requestSignIn(this, userName, password))) return false;
     setTimeout(() => {
       saveCurrentUser(this);
-      this.addMessage(`${WELCOME_TITLE}${userName}`, WELCOME_TEXT).catch(logFailure(this, "addMessage"));
+      this.addMessage(`${sentenceHeads.welcome}${userName}`, WELCOME_TEXT).catch(logFailure(this, "addMessage"));
       this.addWalletHistory(dayStamp(this.ports.now()), WALLET_CREATED, "0").catch(
         logFailure(this, "addWalletHistory"),
       );

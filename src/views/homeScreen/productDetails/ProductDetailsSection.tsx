@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../app/registry";
 import { textOf } from "../../../core/format/display";
+import { Isolate } from "../../../customWidgets/Isolate";
 import { NetworkImage } from "../../../platform/NetworkImage";
 import { ProductDescription } from "./ProductDescription";
 import styles from "./ProductDetailsSection.module.css";
@@ -23,7 +24,9 @@ function BusinessInfo({ logoUrl, storeName }: { logoUrl: string; storeName: stri
 function PriceSection({ price }: { price: string }) {
   return (
     <p className={styles.price}>
-      <span className={styles.amount}>{price}</span>
+      <span className={styles.amount}>
+        <Isolate>{price}</Isolate>
+      </span>
       <span className={styles.unit}> أوقية</span>
     </p>
   );

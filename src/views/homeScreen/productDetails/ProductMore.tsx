@@ -7,6 +7,7 @@ import type { HomeController } from "../../../controllers/HomeController";
 import type { Products } from "../../../core/data/model";
 import { rowKeys, textOf } from "../../../core/format/display";
 import { Icon } from "../../../customWidgets/Icon";
+import { Amount } from "../../../customWidgets/Isolate";
 import { Spinner } from "../../../customWidgets/Spinner";
 import { TextCustom } from "../../../customWidgets/TextCustom";
 import { useLoadedList } from "../../../customWidgets/useLoadedList";
@@ -37,7 +38,9 @@ function ProductItem({ product, controller }: { product: Products; controller: H
         }
       />
       <span className={styles.name}>{name}</span>
-      <span className={styles.price}>{textOf(product.productPrice)} أوقية</span>
+      <span className={styles.price}>
+        <Amount value={textOf(product.productPrice)} unit="أوقية" />
+      </span>
     </button>
   );
 }

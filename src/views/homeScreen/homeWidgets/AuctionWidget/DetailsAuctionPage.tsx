@@ -8,6 +8,7 @@ import type { AuctionUser } from "../../../../core/data/model/AuctionUser";
 import { realNumberText, rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Amount, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { TextFormFiledCustom } from "../../../../customWidgets/TextFormFiledCustom";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
@@ -23,7 +24,9 @@ function buildInfoTile(icon: string, color: string, title: string, value: string
     <div className={styles.tile}>
       <Icon path={icon} size={sp(26)} color={color} />
       <span className={styles.tileTitle}>{title}</span>
-      <span className={styles.tileValue}>{value}</span>
+      <span className={styles.tileValue}>
+        <Isolate>{value}</Isolate>
+      </span>
     </div>
   );
 }
@@ -32,17 +35,25 @@ function BidRow({ bid }: { bid: AuctionUser }) {
   return (
     <article className={styles.bid}>
       <div className={styles.chips}>
-        <span className={`${styles.chip} ${styles.chipDay}`}>{textOf(bid.day)}</span>
-        <span className={`${styles.chip} ${styles.chipTime}`}>{textOf(bid.time)}</span>
+        <span className={`${styles.chip} ${styles.chipDay}`}>
+          <Isolate>{textOf(bid.day)}</Isolate>
+        </span>
+        <span className={`${styles.chip} ${styles.chipTime}`}>
+          <Isolate>{textOf(bid.time)}</Isolate>
+        </span>
       </div>
       <p className={styles.bidLine}>
         {"تم رفع مبلغ المزايدة إلى: "}
-        <span className={styles.bidPrice}>{textOf(bid.price)}</span>
+        <span className={styles.bidPrice}>
+          <Isolate>{textOf(bid.price)}</Isolate>
+        </span>
         <span className={styles.bidUnit}> أوقية</span>
       </p>
       <p className={`${styles.bidLine} z-ellipsis`}>
         {"تمت المزايدة من طرف: "}
-        <span className={styles.bidder}>{textOf(bid.userName)}</span>
+        <span className={styles.bidder}>
+          <Isolate>{textOf(bid.userName)}</Isolate>
+        </span>
       </p>
     </article>
   );
@@ -125,7 +136,9 @@ function Content({ auction }: { auction: Auction }) {
       </div>
       <div className={styles.priceCard}>
         <p className={styles.priceTitle}>سعر بدء المزاد</p>
-        <p className={styles.priceValue}>{`${realNumberText(auction.openingPrice)} اوقية`}</p>
+        <p className={styles.priceValue}>
+          <Amount value={realNumberText(auction.openingPrice)} unit="اوقية" />
+        </p>
       </div>
       <BidList auction={auction} />
       <button type="button" className={styles.bidButton} onClick={c.tapBidButton}>

@@ -6,6 +6,7 @@ import { r } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { ContainerCustomApi } from "../../../../customWidgets/ContainerCustom";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { TextCustom } from "../../../../customWidgets/TextCustom";
 import { ANIMATIONS, CentredMessageLayer, WaitLayer } from "../../../messages/ResultLayer";
 import styles from "./BanModel.module.css";
@@ -127,11 +128,15 @@ export default observer(function BanModel() {
         <p className={styles.text}>رجاءًا قم بملا نموذج البيانات لتقديم البلاغ</p>
         <p className={`${styles.subject} z-ellipsis`}>
           {"اسم المتجر: "}
-          <b>{c.reportStoreName}</b>
+          <b>
+            <Isolate>{c.reportStoreName}</Isolate>
+          </b>
         </p>
         <p className={`${styles.subject} z-ellipsis`}>
           {"اسم المنتج: "}
-          <b>{c.reportProductName}</b>
+          <b>
+            <Isolate>{c.reportProductName}</Isolate>
+          </b>
         </p>
         <ReasonField />
         <p className={styles.text}>قم رجاءًا برفع صورة حول البلاغ إذا رغبت بذلك</p>

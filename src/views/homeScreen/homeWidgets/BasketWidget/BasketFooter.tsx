@@ -5,8 +5,9 @@ import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { sp } from "../../../../app/units";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Amount, Isolate } from "../../../../customWidgets/Isolate";
 import styles from "./BasketTheScreen.module.css";
-import { moneyText } from "./basketView";
+import { moneyFigure } from "./basketView";
 
 const TotalAndLocationSection = observer(function TotalAndLocationSection() {
   const c = useHome();
@@ -15,13 +16,13 @@ const TotalAndLocationSection = observer(function TotalAndLocationSection() {
       <p className={`${styles.footerLine} ${styles.footerTotal}`}>
         <span>إجمالي سعر السلة:</span>
         <span className={styles.total} aria-live="polite">
-          {moneyText(c.basketTotal)}
+          <Amount {...moneyFigure(c.basketTotal)} />
         </span>
       </p>
       <button type="button" className={`${styles.footerLine} ${styles.place}`} onClick={c.checkWallet}>
         <span className={styles.placeLabel}>موقع تسليم العملية:</span>
         <span className={`${styles.placeText} z-ellipsis`} data-fixed-contrast>
-          {c.shortAddress}
+          <Isolate>{c.shortAddress}</Isolate>
         </span>
         <Icon path={mdiMapMarker} size={sp(22)} color={colorVar("brand")} />
       </button>

@@ -8,6 +8,7 @@ import { h, r, sp, w } from "../../../../app/units";
 import type { Basket } from "../../../../core/data/model";
 import { textOf, twoDecimals } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import styles from "./BasketTheScreen.module.css";
 import { ColourSwatch } from "./ColourSwatch";
@@ -59,13 +60,15 @@ export const BasketItem = observer(function BasketItem({ row }: { row: Basket })
           </span>
           <span className={styles.rowLine}>
             <span>السعر:</span>
-            <span className={styles.price}>{twoDecimals(row.price)}</span>
+            <span className={styles.price}>
+              <Isolate>{twoDecimals(row.price)}</Isolate>
+            </span>
             <span>أوقية</span>
           </span>
           <span className={styles.rowLine}>
             <span>الكمية:</span>
             <span className={styles.quantity} data-fixed-contrast>
-              {textOf(row.quantity)}
+              <Isolate>{textOf(row.quantity)}</Isolate>
             </span>
           </span>
         </span>
@@ -75,7 +78,9 @@ export const BasketItem = observer(function BasketItem({ row }: { row: Basket })
         <div id={moreId} className={styles.rowMore}>
           <span className={styles.rowLine}>
             <span>الحجم:</span>
-            <span className={styles.rowSize}>{textOf(row.sizeName)}</span>
+            <span className={styles.rowSize}>
+              <Isolate>{textOf(row.sizeName)}</Isolate>
+            </span>
           </span>
           <span className={`${styles.rowLine} ${styles.rowColour}`}>
             <span>اللون:</span>

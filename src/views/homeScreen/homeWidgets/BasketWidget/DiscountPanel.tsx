@@ -8,6 +8,7 @@ import type { HomeController } from "../../../../controllers/HomeController";
 import type { BasketMessageFlag } from "../../../../controllers/home/basket";
 import { useTextController } from "../../../../controllers/useTextController";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import styles from "./DiscountPanel.module.css";
@@ -100,7 +101,7 @@ function PriceRow({ label, value, color }: { label: string; value: string; color
       <span>{label}</span>
       <span className={styles.value}>
         <span className={styles.figureValue} style={{ "--figure": color } as CSSProperties} data-fixed-contrast>
-          {value}
+          <Isolate>{value}</Isolate>
         </span>
         <span>أوقية</span>
       </span>

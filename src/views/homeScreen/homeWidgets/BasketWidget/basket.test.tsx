@@ -11,7 +11,7 @@ import {
   type TestController,
 } from "../../../../controllers/testing";
 import BasketTheScreen from "./BasketTheScreen";
-import { BASKET_STEPS, basketListView, moneyText, swatchOf } from "./basketView";
+import { BASKET_STEPS, basketListView, moneyFigure, swatchOf } from "./basketView";
 
 vi.mock("../../../../platform/lottie", () => ({
   LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
@@ -37,7 +37,8 @@ describe("pure rules", () => {
     [123456789, "123456789.00 أوقية"],
     ["300", "300.00 أوقية"],
   ])("money %j reads %s", (amount, text) => {
-    expect(moneyText(amount)).toBe(text);
+    const { value, unit } = moneyFigure(amount);
+    expect(`${value} ${unit}`).toBe(text);
   });
 
   test.each([

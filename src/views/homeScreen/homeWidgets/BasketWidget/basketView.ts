@@ -21,8 +21,8 @@ export const BASKET_STEPS: readonly StepData[] = [
 ];
 
 /** A whole amount of ouguiya with two decimals and its unit word, as the footer shows it. */
-export function moneyText(amount: Leaf | undefined): string {
-  return `${twoDecimals(amount)} أوقية`;
+export function moneyFigure(amount: Leaf | undefined): { value: string; unit: string } {
+  return { value: twoDecimals(amount), unit: "أوقية" };
 }
 
 type SwatchColour = { kind: "none" } | { kind: "colour"; css: string } | { kind: "neutral" };

@@ -5,6 +5,7 @@ import { r, w } from "../../../../app/units";
 import type { Products } from "../../../../core/data/model/Products";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Amount } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { NetworkImage } from "../../../../platform/NetworkImage";
@@ -29,7 +30,9 @@ function ProductCard({ product, onOpen }: { product: Products; onOpen: (product:
         }
       />
       <span className={`${styles.name} z-clamp-2`}>{name}</span>
-      <span className={styles.price}>{`${textOf(product.productPrice)} أوقية`}</span>
+      <span className={styles.price}>
+        <Amount value={textOf(product.productPrice)} unit="أوقية" />
+      </span>
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { textOf } from "../../../../core/format/display";
 import { tr } from "../../../../core/localization/AppTranslation";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
 import styles from "./Chat.module.css";
 
@@ -19,7 +20,7 @@ export function ChatHeader({ storeName, onClose }: { storeName: string; onClose:
       <h2 className={styles.title}>
         المحادثة مع:
         <span className={styles.storeName} data-fixed-contrast>
-          {storeName}
+          <Isolate>{storeName}</Isolate>
         </span>
       </h2>
     </header>
@@ -34,10 +35,15 @@ function MessageRow({ chat }: { chat: TheChat }) {
       <span className={styles.sender} data-fixed-contrast>
         {fromStore ? textOf(chat.businessAccountName) : "انا"}
       </span>
-      <p className={styles.bubble}>{textOf(chat.chatText)}</p>
+      <p className={styles.bubble}>
+        <Isolate>{textOf(chat.chatText)}</Isolate>
+      </p>
       <span className={styles.delivery}>
         <span>
-          تم التسليم في: {textOf(chat.day)} - {textOf(chat.time)}
+          {"تم التسليم في: "}
+          <Isolate>{textOf(chat.day)}</Isolate>
+          {" - "}
+          <Isolate>{textOf(chat.time)}</Isolate>
         </span>
         <span className={styles.ticks}>
           <img className={styles.tick} src="android/assets/images/true.png" alt="" />

@@ -62,7 +62,8 @@ describe("the message rows", () => {
     show(<ChatWindow />);
     const bubble = rows()[0].querySelector("p");
     expect(bubble?.textContent).toBe('<img src=x onerror="alert(1)"><b>غامق</b>');
-    expect(bubble?.children).toHaveLength(0);
+    // no element made of the text: only the isolate it is drawn in
+    expect([...(bubble?.querySelectorAll("*") ?? [])].map((e) => e.tagName)).toEqual(["BDI"]);
   });
 
   test("rows keep the list's order, first at the top", () => {

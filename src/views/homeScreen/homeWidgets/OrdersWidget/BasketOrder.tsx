@@ -5,6 +5,7 @@ import { h, r, w } from "../../../../app/units";
 import type { Basket } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { FullScreenLayer } from "../../../messages/layer";
@@ -29,10 +30,16 @@ const OrderItemRow = observer(function OrderItemRow({ row }: { row: Basket }) {
           {name}
         </p>
         <span className={styles.itemLine}>
-          الكمية: <span>{textOf(row.quantity)}</span>
+          الكمية:{" "}
+          <span>
+            <Isolate>{textOf(row.quantity)}</Isolate>
+          </span>
         </span>
         <span className={styles.itemLine}>
-          السعر: <span className={styles.itemPrice}>{textOf(row.price)}</span>
+          السعر:{" "}
+          <span className={styles.itemPrice}>
+            <Isolate>{textOf(row.price)}</Isolate>
+          </span>
           <span className={styles.small}>أوقية</span>
           <span className={`${styles.small} ${styles.noDiscount}`}>- لايشمل التخفيض</span>
         </span>
@@ -53,7 +60,10 @@ const OrderItemRow = observer(function OrderItemRow({ row }: { row: Basket }) {
         {open && (
           <div id={moreId} className={styles.itemMore}>
             <span className={styles.itemLine}>
-              الحجم: <span className={styles.itemSize}>{textOf(row.sizeName)}</span>
+              الحجم:{" "}
+              <span className={styles.itemSize}>
+                <Isolate>{textOf(row.sizeName)}</Isolate>
+              </span>
             </span>
             <span className={`${styles.itemLine} ${styles.itemColour}`}>
               اللون: <ColourSwatch code={row.colorCode} noColourText="لايوجد لون" styles={styles} />

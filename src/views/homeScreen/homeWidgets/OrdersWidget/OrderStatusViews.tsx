@@ -5,6 +5,7 @@ import { useHome } from "../../../../app/registry";
 import { sp, w } from "../../../../app/units";
 import type { Orders } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { BrandPlaceholder } from "./BrandPlaceholder";
 import styles from "./Orders.module.css";
@@ -82,6 +83,7 @@ const OrderStatusView = observer(function OrderStatusView({ view }: { view: Stat
   const order = c.selectedOrder;
   const details = STATUS_VIEWS[view];
   const value = (pick: (o: Orders) => Orders[keyof Orders]) => (order ? textOf(pick(order)) : "");
+  const shown = (pick: (o: Orders) => Orders[keyof Orders]) => <Isolate>{value(pick)}</Isolate>;
   const delivery = details.deliveryDate?.(order);
   const storeName = order ? textOf(order.businessAccountName) : "no";
   return (
@@ -92,30 +94,30 @@ const OrderStatusView = observer(function OrderStatusView({ view }: { view: Stat
         <dl className={styles.rows}>
           <Row label="رقم الطــلبية:">
             <span className={styles.valueBrand} data-fixed-contrast>
-              {value((o) => o.orderNumber)}
+              {shown((o) => o.orderNumber)}
             </span>
           </Row>
           <Row label="تاريخ الطــلبية:">
-            <span className={styles.valueGrey}>{value((o) => o.dayOfOrder)}</span>
+            <span className={styles.valueGrey}>{shown((o) => o.dayOfOrder)}</span>
           </Row>
           <Row label="وقت الطلبية:">
-            <span className={styles.valueGrey}>{value((o) => o.timeOfOrder)}</span>
+            <span className={styles.valueGrey}>{shown((o) => o.timeOfOrder)}</span>
           </Row>
           <Row label="إجمالي السعر:">
             <span className={styles.valueBrand} data-fixed-contrast>
-              {value((o) => o.total)}
+              {shown((o) => o.total)}
             </span>{" "}
             <span className={styles.unit}>أوقية</span>
           </Row>
           <Row label="موقع التسليم :">
             <span className={styles.valuePlace} data-fixed-contrast>
-              {c.shortAddress}
+              <Isolate>{c.shortAddress}</Isolate>
             </span>
           </Row>
           {delivery && (
             <Row label="موعد تسليم الطلبية:">
               <span className={delivery.bold ? styles.valueBrand : styles.valuePlace} data-fixed-contrast>
-                {delivery.text}
+                <Isolate>{delivery.text}</Isolate>
               </span>
             </Row>
           )}

@@ -6,6 +6,7 @@ import type { Leaf } from "../../../../core/data/model/json";
 import type { Package } from "../../../../core/data/model/Package";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
 import styles from "./ViewPackaget.module.css";
 
@@ -19,7 +20,9 @@ function Price({ price }: { price: Leaf }) {
   if (typeof price === "number" && price === 0) return <span className={styles.yes}>مجانًا</span>;
   return (
     <>
-      <span className={styles.yes}>{`${textOf(price)} `}</span>
+      <span className={styles.yes}>
+        <Isolate>{textOf(price)}</Isolate>{" "}
+      </span>
       <span className={styles.unit}>أوقية</span>
     </>
   );
@@ -30,11 +33,15 @@ function PackageCard({ pack }: { pack: Package }) {
     <article className={styles.card} aria-label={textOf(pack.packageName)}>
       <p className={styles.row}>
         {"الفئة: "}
-        <span className={styles.brand}>{textOf(pack.packageName)}</span>
+        <span className={styles.brand}>
+          <Isolate>{textOf(pack.packageName)}</Isolate>
+        </span>
       </p>
       <p className={styles.row}>
         {"عدد المنتجات "}
-        <span className={styles.brand}>{`${textOf(pack.limitProduct)} `}</span>
+        <span className={styles.brand}>
+          <Isolate>{textOf(pack.limitProduct)}</Isolate>{" "}
+        </span>
         منتج فقط
       </p>
       <p className={styles.row}>

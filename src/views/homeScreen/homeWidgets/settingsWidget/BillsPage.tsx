@@ -7,6 +7,7 @@ import { sp, w } from "../../../../app/units";
 import type { TheBills } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { RemotePdfView } from "../../../../platform/pdfView";
@@ -92,7 +93,10 @@ const BillCard = observer(function BillCard({ bill }: { bill: TheBills }) {
         ) : null}
       </div>
       <div className={styles.footer}>
-        <span>فاتورة رقم: {number}</span>
+        <span>
+          {"فاتورة رقم: "}
+          <Isolate>{number}</Isolate>
+        </span>
         <Icon path={mdiFilePdfBox} size={sp(26)} color={colorVar("warning")} />
       </div>
     </li>

@@ -3,6 +3,7 @@ import { useHome } from "../../../../app/registry";
 import { h } from "../../../../app/units";
 import { textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
 import styles from "./CodePage.module.css";
 
@@ -34,7 +35,7 @@ export default observer(function CodePage() {
         <p className={styles.codeLine}>
           كود التسويق الخاص بـك هو:
           <strong className={styles.code} data-code data-fixed-contrast>
-            {code}
+            <Isolate>{code}</Isolate>
           </strong>
         </p>
         <p className={styles.text}>

@@ -4,6 +4,7 @@ import { useHome } from "../../../../app/registry";
 import { w } from "../../../../app/units";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import styles from "./InfoAccount.module.css";
 
@@ -15,7 +16,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
     <div className={styles.row}>
       <dt className={`${styles.label} z-ellipsis`}>{label}</dt>
       <dd className={`${styles.value} z-ellipsis`} title={value}>
-        {value}
+        <Isolate>{value}</Isolate>
       </dd>
     </div>
   );

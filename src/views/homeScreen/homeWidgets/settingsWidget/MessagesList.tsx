@@ -5,6 +5,7 @@ import { sp, w } from "../../../../app/units";
 import type { messages } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { BackendSentence, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import styles from "./MessagesList.module.css";
@@ -16,10 +17,16 @@ function MessageCard({ message }: { message: messages }) {
     <li className={styles.card}>
       <div className={styles.content}>
         <div className={styles.top}>
-          <h2 className={styles.name}>{textOf(message.messageName)}</h2>
-          <span className={styles.date}>{textOf(message.dateMessage)}</span>
+          <h2 className={styles.name}>
+            <BackendSentence text={textOf(message.messageName)} />
+          </h2>
+          <span className={styles.date}>
+            <Isolate>{textOf(message.dateMessage)}</Isolate>
+          </span>
         </div>
-        <p className={styles.text}>{textOf(message.messageDescription)}</p>
+        <p className={styles.text}>
+          <BackendSentence text={textOf(message.messageDescription)} />
+        </p>
       </div>
       <div
         className={`${styles.marker} ${read ? styles.read : styles.unread}`}

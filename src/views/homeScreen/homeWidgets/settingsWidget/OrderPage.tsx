@@ -1,12 +1,13 @@
 import { mdiArrowRight, mdiBasketOutline, mdiCalendarMonth, mdiCash, mdiTicketConfirmation } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import { Fragment, type ReactNode } from "react";
 import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
 import { h, sp, w } from "../../../../app/units";
 import type { Orders } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Amount, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
@@ -24,7 +25,7 @@ function InfoItem({
 }: {
   icon: string;
   label: string;
-  value: string;
+  value: ReactNode;
   isDate?: boolean;
   isTotal?: boolean;
 }) {
@@ -46,11 +47,15 @@ function OrderCard({ order, onOpen }: { order: Orders; onOpen: () => void }) {
   return (
     <button type="button" className={styles.card} onClick={onOpen}>
       <span className={styles.cardTop}>
-        <InfoItem icon={mdiTicketConfirmation} label="رقم الطلب" value={`#${textOf(order.orderNumber)}`} />
-        <InfoItem icon={mdiCalendarMonth} label="التاريخ" value={textOf(order.orderDate)} isDate />
+        <InfoItem
+          icon={mdiTicketConfirmation}
+          label="رقم الطلب"
+          value={<Isolate>{`#${textOf(order.orderNumber)}`}</Isolate>}
+        />
+        <InfoItem icon={mdiCalendarMonth} label="التاريخ" value={<Isolate>{textOf(order.orderDate)}</Isolate>} isDate />
       </span>
       <span className={styles.cardBottom}>
-        <InfoItem icon={mdiCash} label="الإجمالي" value={`${textOf(order.total)} أوقية`} isTotal />
+        <InfoItem icon={mdiCash} label="الإجمالي" value={<Amount value={textOf(order.total)} unit="أوقية" />} isTotal />
         <span className={styles.pill} data-fixed-contrast>
           عرض التفاصيل
           <Icon path={mdiArrowRight} size={sp(16)} color={colorVar("white")} />

@@ -8,6 +8,7 @@ import type { TextEditingController } from "../../../../controllers/TextEditingC
 import { useTextController } from "../../../../controllers/useTextController";
 import { settings } from "../../../../core/backend/settings";
 import { Icon } from "../../../../customWidgets/Icon";
+import { Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import { CircleCloseButton } from "./CircleCloseButton";
@@ -127,7 +128,10 @@ export default observer(function WalletCharging() {
           </p>
           <p className={styles.detail}>
             <Icon path={mdiWallet} size={sp(22)} color={colorVar("brand")} />
-            <span>رقم الحساب: {settings.bankAccount}</span>
+            <span>
+              {"رقم الحساب: "}
+              <Isolate>{settings.bankAccount}</Isolate>
+            </span>
           </p>
         </div>
         <ChargeField label="رقم الحساب المحول منه" controller={c.chargeAccountController} />

@@ -3,6 +3,7 @@ import { useHome } from "../../../../app/registry";
 import { w } from "../../../../app/units";
 import type { walletHistory } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
+import { Amount, BackendSentence, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { CircleCloseButton } from "./CircleCloseButton";
@@ -12,11 +13,16 @@ const WalletRow = observer(function WalletRow({ row }: { row: walletHistory }) {
   return (
     <li className={styles.row}>
       <div className={styles.rowDates}>
-        <span>{textOf(row.dateOfOperation)}</span>
-        <span>{textOf(row.date)}</span>
+        <Isolate>{textOf(row.dateOfOperation)}</Isolate>
+        <Isolate>{textOf(row.date)}</Isolate>
       </div>
-      <p className={styles.rowText}>{textOf(row.descriptionOfOperation)}</p>
-      <p className={styles.rowAmount}>مبلغ هذه العملية هو: {textOf(row.transactionAmount)} أوقية</p>
+      <p className={styles.rowText}>
+        <BackendSentence text={textOf(row.descriptionOfOperation)} />
+      </p>
+      <p className={styles.rowAmount}>
+        {"مبلغ هذه العملية هو: "}
+        <Amount value={textOf(row.transactionAmount)} unit="أوقية" />
+      </p>
     </li>
   );
 });
@@ -71,7 +77,7 @@ export default observer(function WalltePage() {
         <div className={styles.balanceCard}>
           <p className={styles.balanceLabel}>المبلغ المتوفر في محفظتك هو:</p>
           <p className={styles.balance} data-balance>
-            {textOf(c.currentUser.amount)} أوقية
+            <Amount value={textOf(c.currentUser.amount)} unit="أوقية" />
           </p>
         </div>
         <p className={`${styles.caption} z-clamp-2`}>لائحة الإشعارات والعمليات التي تجري في حسابك</p>

@@ -56,7 +56,8 @@ describe("the notifications list", () => {
       "<i>عنوان</i>",
       "نص التنبيه",
     ]);
-    expect(full.querySelector("h2")?.children).toHaveLength(0);
+    // no element made of the text: only the isolate it is drawn in
+    expect([...(full.querySelector("h2")?.querySelectorAll("*") ?? [])].map((e) => e.tagName)).toEqual(["BDI"]);
     expect(full.textContent).toContain("2026-12-25");
     expect(bare.textContent).toBe("Default Title0Default image");
   });
