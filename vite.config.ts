@@ -6,7 +6,7 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { appPolicy, POLICY_FILE } from "./server/securityHeaders.ts";
-import { colorSheet, cssColor, themeColor } from "./src/app/colors.ts";
+import { colorSheet, cssColor, themeColor } from "./src/styles/colors.ts";
 
 const gzipped = promisify(gzip);
 const brotlied = promisify(brotliCompress);
@@ -87,7 +87,7 @@ function styleSheetsAfterFirstFrame(): Plugin {
 
 /**
  * The palette's variables as the page's first style, and the theme colour of the browser's bar,
- * written from `src/app/colors.ts`: the first frame and every style sheet read the one palette
+ * written from `src/styles/colors.ts`: the first frame and every style sheet read the one palette
  * before any script has run, and no colour is kept by hand beside it.
  */
 function paletteInPage(): Plugin {

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
 import { chagnelangcontroller } from "../core/localization/ChangeLanguageToLocale";
-import { installColorVariables, themeColor } from "./colors";
+import { installColorVariables, themeColor } from "../styles/colors";
+import { installScaling } from "../styles/units";
 import { DialogHost } from "./DialogHost";
 import { NoticeHost } from "./NoticeHost";
 import { platform } from "./platform";
 import { ScreenStack } from "./ScreenStack";
-import { installScaling } from "./units";
 
 export const APP_TITLE = "زرفينا";
 

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { installColorVariables } from "./colors";
-import { applyScale } from "./units";
+import { installColorVariables } from "../styles/colors";
+import { applyScale } from "../styles/units";
 
 // A custom property read under a name that nobody sets is no error to the browser: the declaration
 // silently falls away, and a frame, a divider or a press feedback is simply not drawn. So every name

@@ -189,7 +189,7 @@ function staticInlineStyles(path: string, text: string): string[] {
 
 /**
  * `file:line` of every colour a style sheet writes itself: a hex colour or an `rgb()`/`hsl()` form
- * outside a comment. Colours, shades and shadows are the palette's variables (`src/app/colors.ts`).
+ * outside a comment. Colours, shades and shadows are the palette's variables (`src/styles/colors.ts`).
  */
 function colourLiterals(path: string, text: string): string[] {
   const clean = text.replace(/\/\*[\s\S]*?\*\//g, (part) => part.replace(/[^\n]/g, " "));

@@ -12,11 +12,11 @@ import {
   mdiTimerOutline,
 } from "@mdi/js";
 import type { ReactNode } from "react";
-import { colorVar } from "../app/colors";
-import { r, sp, w } from "../app/units";
 import type { Auction } from "../core/data/model/Auction";
 import { realNumberText, twoDecimals } from "../core/format/display";
 import { NetworkImage } from "../platform/NetworkImage";
+import { colorVar } from "../styles/colors";
+import { r, sp, w } from "../styles/units";
 import styles from "./AuctionCard.module.css";
 import { Icon } from "./Icon";
 import { Amount, Isolate } from "./Isolate";

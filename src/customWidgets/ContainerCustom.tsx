@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { cssColor } from "../app/colors";
-import { h, w } from "../app/units";
+import { cssColor } from "../styles/colors";
+import { h, w } from "../styles/units";
 import styles from "./ContainerCustom.module.css";
 
 interface ContainerCustomProps {

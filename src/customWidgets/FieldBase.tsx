@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
-import { cssColor } from "../app/colors";
 import type { TextEditingController } from "../controllers/TextEditingController";
 import { useTextController } from "../controllers/useTextController";
 import { tr } from "../core/localization/AppTranslation";
+import { cssColor } from "../styles/colors";
 
 /** The keyboard a field asks the phone for. */
 export type KeyboardKind = "text" | "number" | "phone" | "email" | "name" | "multiline" | "visiblePassword";

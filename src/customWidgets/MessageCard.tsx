@@ -1,5 +1,5 @@
-import { h, w } from "../app/units";
 import { LottieView } from "../platform/lottie";
+import { h, w } from "../styles/units";
 import styles from "./MessageCard.module.css";
 
 const WARNING = "android/assets/images/wearing.json";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { h, w } from "../app/units";
+import { h, w } from "../styles/units";
 
 interface PaddingCustomProps {
   left: number;

@@ -1,11 +1,11 @@
 import { mdiImageBrokenVariant, mdiImageOutline, mdiStorefrontOutline } from "@mdi/js";
 import { type CSSProperties, memo, startTransition, useEffect, useState } from "react";
-import { colorVar } from "../app/colors";
-import { h, r, w } from "../app/units";
 import type { Products } from "../core/data/model/Products";
 import { textOf } from "../core/format/display";
 import { NetworkImage } from "../platform/NetworkImage";
 import { afterFling, isFlinging } from "../platform/scrollMotion";
+import { colorVar } from "../styles/colors";
+import { h, r, w } from "../styles/units";
 import { Icon } from "./Icon";
 import { Isolate } from "./Isolate";
 import styles from "./ProductCard.module.css";

@@ -1,5 +1,5 @@
-import { colorVar } from "../app/colors";
-import { sp } from "../app/units";
+import { colorVar } from "../styles/colors";
+import { sp } from "../styles/units";
 import { Icon } from "./Icon";
 import styles from "./SectionHeader.module.css";
 

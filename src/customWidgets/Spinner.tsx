@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { colorVar } from "../app/colors";
-import { w } from "../app/units";
+import { colorVar } from "../styles/colors";
+import { w } from "../styles/units";
 import styles from "./Spinner.module.css";
 
 /**

@@ -1,5 +1,5 @@
 import { mdiStar, mdiStarOutline } from "@mdi/js";
-import { colorVar } from "../app/colors";
+import { colorVar } from "../styles/colors";
 import { Icon } from "./Icon";
 import styles from "./StarRow.module.css";
 

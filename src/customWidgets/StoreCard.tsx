@@ -1,9 +1,9 @@
 import { mdiHeartOutline, mdiOfficeBuilding, mdiShape } from "@mdi/js";
-import { colorVar, shadeVar } from "../app/colors";
-import { r, sp, w } from "../app/units";
 import type { Business } from "../core/data/model/Business";
 import { textOf } from "../core/format/display";
 import { NetworkImage } from "../platform/NetworkImage";
+import { colorVar, shadeVar } from "../styles/colors";
+import { r, sp, w } from "../styles/units";
 import { Icon } from "./Icon";
 import { Spinner } from "./Spinner";
 import styles from "./StoreCard.module.css";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { cssColor } from "../app/colors";
+import { cssColor } from "../styles/colors";
 import styles from "./TextCustom.module.css";
 
 interface TextCustomProps {

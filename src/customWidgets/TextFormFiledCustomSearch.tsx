@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { brandOrange } from "../app/colors";
 import type { TextEditingController } from "../controllers/TextEditingController";
+import { brandOrange } from "../styles/colors";
 import { FieldBase } from "./FieldBase";
 
 interface TextFormFiledCustomSearchProps {

@@ -10,7 +10,7 @@ import {
   pushResources,
 } from "../../../scripts/androidShell.mjs";
 import viteConfig from "../../../vite.config.ts";
-import { themeColor } from "../../app/colors";
+import { themeColor } from "../../styles/colors";
 import { webColor } from "./system";
 
 const read = (path: string) => readFileSync(path, "utf8");

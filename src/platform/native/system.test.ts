@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
-import { themeColor } from "../../app/colors";
 import { startApp } from "../../app/start";
+import { themeColor } from "../../styles/colors";
 import { nativePush } from "./push";
 import { nativeSystem, webColor } from "./system";
 

@@ -1,15 +1,15 @@
 import { mdiAccountOutline, mdiLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { brandOrange, colorVar, palette } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
 import { accountBackStep } from "../../controllers/home/accountPages";
 import { useTextController } from "../../controllers/useTextController";
 import { tr } from "../../core/localization/AppTranslation";
 import { BackButton } from "../../customWidgets/BackButton";
 import { Icon } from "../../customWidgets/Icon";
 import { TextFormFiledCustom, type TextFormFiledCustomProps } from "../../customWidgets/TextFormFiledCustom";
+import { brandOrange, colorVar, palette } from "../../styles/colors";
+import { sp } from "../../styles/units";
 import { withBarsHidden } from "../accountScreen/systemBars";
 import { StoresTerms } from "../homeScreen/homeWidgets/settingsWidget/StoresTerms";
 import { ANIMATIONS, VeilCard, WaitLayer } from "../messages/ResultLayer";

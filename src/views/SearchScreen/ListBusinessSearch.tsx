@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useHome } from "../../app/registry";
-import { h, r } from "../../app/units";
 import type { Business } from "../../core/data/model/Business";
 import { rowKeys } from "../../core/format/display";
 import { ShimmerBox } from "../../customWidgets/Shimmer";
 import { StoreCard } from "../../customWidgets/StoreCard";
+import { h, r } from "../../styles/units";
 import styles from "./SearchPage.module.css";
 import { VirtualRows } from "./VirtualRows";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
-import { h, r } from "../../app/units";
 import type { Auction } from "../../core/data/model/Auction";
 import { rowKeys } from "../../core/format/display";
 import { AuctionCard, listAuctionCard } from "../../customWidgets/AuctionCard";
 import { ShimmerBox } from "../../customWidgets/Shimmer";
+import { h, r } from "../../styles/units";
 import styles from "./SearchPage.module.css";
 import { VirtualRows } from "./VirtualRows";
 

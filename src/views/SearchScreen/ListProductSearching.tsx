@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useHome } from "../../app/registry";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from "../../app/units";
 import type { Products } from "../../core/data/model/Products";
 import { rowKeys } from "../../core/format/display";
 import { ProductCard, type ProductCardSize, ShimmerProductCard, smallCard } from "../../customWidgets/ProductCard";
 import { useLoadedList } from "../../customWidgets/useLoadedList";
 import { LottieView } from "../../platform/lottie";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from "../../styles/units";
 import styles from "./SearchPage.module.css";
 import { VirtualRows } from "./VirtualRows";
 

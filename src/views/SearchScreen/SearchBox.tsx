@@ -2,10 +2,10 @@ import { mdiClose, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { platform } from "../../app/platform";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
 import { tr } from "../../core/localization/AppTranslation";
 import { Icon } from "../../customWidgets/Icon";
 import { TextFormFiledCustomSearch } from "../../customWidgets/TextFormFiledCustomSearch";
+import { sp } from "../../styles/units";
 
 const acceptAll = () => null;
 

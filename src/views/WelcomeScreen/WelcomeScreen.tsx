@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { h } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
+import { h } from "../../styles/units";
 import { obtainHomeController } from "../loadingScreen/obtainHomeController";
 import styles from "./WelcomeScreen.module.css";
 

@@ -1,5 +1,5 @@
-import { h, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
+import { h, w } from "../../styles/units";
 import { FullScreenLayer, Veil } from "../messages/layer";
 import styles from "./AccountCards.module.css";
 

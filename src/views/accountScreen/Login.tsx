@@ -1,13 +1,13 @@
 import { mdiAccountOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
 import { accountBackStep } from "../../controllers/home/accountPages";
 import type { TextEditingController } from "../../controllers/TextEditingController";
 import { useTextController } from "../../controllers/useTextController";
 import { Icon } from "../../customWidgets/Icon";
+import { colorVar } from "../../styles/colors";
+import { sp } from "../../styles/units";
 import { Terms } from "../homeScreen/homeWidgets/settingsWidget/Terms";
 import { MessageSuccessfully } from "../messages/MessageSuccessfully";
 import { MessageWait } from "../messages/MessageWait";

@@ -1,9 +1,9 @@
 import { mdiCellphone } from "@mdi/js";
-import { brandOrange, colorVar, palette } from "../../app/colors";
-import { sp } from "../../app/units";
 import type { TextEditingController } from "../../controllers/TextEditingController";
 import { Icon } from "../../customWidgets/Icon";
 import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
+import { brandOrange, colorVar, palette } from "../../styles/colors";
+import { sp } from "../../styles/units";
 
 /**
  * The phone number field of the password reset and of the account verification, with the fixed

@@ -1,14 +1,14 @@
 import { mdiAccountOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { colorVar, palette } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
 import { accountBackStep } from "../../controllers/home/accountPages";
 import { FieldBase } from "../../customWidgets/FieldBase";
 import { Icon } from "../../customWidgets/Icon";
 import { TextCustom } from "../../customWidgets/TextCustom";
 import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
+import { colorVar, palette } from "../../styles/colors";
+import { sp } from "../../styles/units";
 import { Terms } from "../homeScreen/homeWidgets/settingsWidget/Terms";
 import { MessageSuccessfully } from "../messages/MessageSuccessfully";
 import { MessageWait } from "../messages/MessageWait";

@@ -1,12 +1,12 @@
 import { mdiLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { brandOrange, colorVar, palette } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
 import { textOf } from "../../core/format/display";
 import { Icon } from "../../customWidgets/Icon";
 import { Isolate } from "../../customWidgets/Isolate";
 import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
+import { brandOrange, colorVar, palette } from "../../styles/colors";
+import { sp } from "../../styles/units";
 import { ResetForm } from "./ResetForm";
 import styles from "./reset.module.css";
 import { withBarsHidden } from "./systemBars";

@@ -1,8 +1,8 @@
 import { mdiGavel, mdiNewBox, mdiShape, mdiStorefront, mdiTrendingUp } from "@mdi/js";
 import { useEffect } from "react";
-import { darkText } from "../../app/colors";
 import { SectionHeader } from "../../customWidgets/SectionHeader";
 import { TextCustom } from "../../customWidgets/TextCustom";
+import { darkText } from "../../styles/colors";
 import styles from "./HomeScreen.module.css";
 import { ViewAuction } from "./homeWidgets/AuctionWidget/ViewAuction";
 import { BusinessList } from "./homeWidgets/BusinessWidget/BusinessList";

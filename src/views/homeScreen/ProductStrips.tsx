@@ -2,7 +2,6 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import { useHome } from "../../app/registry";
-import { DESIGN_WIDTH, h, w } from "../../app/units";
 import type { Products } from "../../core/data/model/Products";
 import { rowKeys } from "../../core/format/display";
 import {
@@ -14,6 +13,7 @@ import {
 } from "../../customWidgets/ProductCard";
 import { type LoadedList, useLoadedList } from "../../customWidgets/useLoadedList";
 import { LottieView } from "../../platform/lottie";
+import { DESIGN_WIDTH, h, w } from "../../styles/units";
 import { markColumnFilled } from "./lazyPage";
 import styles from "./ProductStrips.module.css";
 

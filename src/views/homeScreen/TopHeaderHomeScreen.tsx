@@ -1,10 +1,10 @@
 import { mdiAccount } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { sp } from "../../app/units";
 import { textOf } from "../../core/format/display";
 import { Icon } from "../../customWidgets/Icon";
+import { colorVar } from "../../styles/colors";
+import { sp } from "../../styles/units";
 import styles from "./TopHeaderHomeScreen.module.css";
 
 const AccountName = observer(function AccountName() {

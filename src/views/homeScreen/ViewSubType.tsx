@@ -1,13 +1,13 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar, shadeVar } from "../../app/colors";
 import { useHome } from "../../app/registry";
-import { h, r, w } from "../../app/units";
 import type { maintype } from "../../core/data/model/maintype";
 import { rowKeys, textOf } from "../../core/format/display";
 import { Icon } from "../../customWidgets/Icon";
 import { ShimmerBox } from "../../customWidgets/Shimmer";
 import { NetworkImage } from "../../platform/NetworkImage";
+import { colorVar, shadeVar } from "../../styles/colors";
+import { h, r, w } from "../../styles/units";
 import styles from "./ViewSubType.module.css";
 
 function ChipLabel({ text }: { text: string }) {

@@ -1,6 +1,6 @@
-import { white } from "../../app/colors";
 import { PaddingCustom } from "../../customWidgets/PaddingCustom";
 import { TextCustom } from "../../customWidgets/TextCustom";
+import { white } from "../../styles/colors";
 import styles from "./LoadingFrame.module.css";
 
 /**

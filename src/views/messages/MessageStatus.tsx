@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
-import { h, w } from "../../app/units";
 import { LottieView } from "../../platform/lottie";
+import { h, w } from "../../styles/units";
 import { AtBottom, layerText } from "./layer";
 import styles from "./MessageStatus.module.css";
 import { BottomButton, VeiledLayer } from "./ResultLayer";

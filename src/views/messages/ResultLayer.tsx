@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { colorVar } from "../../app/colors";
-import { h, sp, w } from "../../app/units";
 import { MessageCard, type MessageCardProps } from "../../customWidgets/MessageCard";
 import { LottieView } from "../../platform/lottie";
+import { colorVar } from "../../styles/colors";
+import { h, sp, w } from "../../styles/units";
 import { AtBottom, FullScreenLayer, LayerButton, type LayerButtonProps, layerText, Veil } from "./layer";
 import styles from "./ResultLayer.module.css";
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type {} from "react";
-import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { h, w } from "../../../app/units";
 import { LottieView } from "../../../platform/lottie";
+import { colorVar } from "../../../styles/colors";
+import { h, w } from "../../../styles/units";
 import { layerText } from "../../messages/layer";
 import {
   ANIMATIONS,

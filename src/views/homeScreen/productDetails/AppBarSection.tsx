@@ -1,9 +1,9 @@
 import { mdiAlertOctagonOutline, mdiArrowRight } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { sp } from "../../../app/units";
 import { Icon } from "../../../customWidgets/Icon";
+import { colorVar } from "../../../styles/colors";
+import { sp } from "../../../styles/units";
 import styles from "./AppBarSection.module.css";
 
 /** The page's bar: the back arrow at the start side, the report action at the end. */

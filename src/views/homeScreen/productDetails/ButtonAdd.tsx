@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { r, w } from "../../../app/units";
+import { colorVar } from "../../../styles/colors";
+import { r, w } from "../../../styles/units";
 import styles from "./ButtonAdd.module.css";
 import { TintedPicture } from "./TintedPicture";
 

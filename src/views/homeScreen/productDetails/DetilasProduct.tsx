@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { useHome } from "../../../app/registry";
-import { h } from "../../../app/units";
 import { textOf } from "../../../core/format/display";
+import { h } from "../../../styles/units";
 import { AfterFirstFrame } from "./AfterFirstFrame";
 import { AppBarSection } from "./AppBarSection";
 import { ButtonAdd } from "./ButtonAdd";

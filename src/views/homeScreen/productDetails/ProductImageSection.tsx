@@ -1,9 +1,9 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
-import { colorVar } from "../../../app/colors";
-import { h, sp } from "../../../app/units";
 import { Icon } from "../../../customWidgets/Icon";
 import { ShimmerBox } from "../../../customWidgets/Shimmer";
 import { NetworkImage } from "../../../platform/NetworkImage";
+import { colorVar } from "../../../styles/colors";
+import { h, sp } from "../../../styles/units";
 import styles from "./ProductImageSection.module.css";
 
 /** The product's picture across the screen, rounded at the bottom. */

@@ -1,8 +1,6 @@
 import { mdiImageBrokenVariant, mdiImageMultipleOutline, mdiInformationOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar, palette } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { r, sp, w } from "../../../app/units";
 import type { HomeController } from "../../../controllers/HomeController";
 import type { Products } from "../../../core/data/model";
 import { rowKeys, textOf } from "../../../core/format/display";
@@ -12,6 +10,8 @@ import { Spinner } from "../../../customWidgets/Spinner";
 import { TextCustom } from "../../../customWidgets/TextCustom";
 import { useLoadedList } from "../../../customWidgets/useLoadedList";
 import { NetworkImage } from "../../../platform/NetworkImage";
+import { colorVar, palette } from "../../../styles/colors";
+import { r, sp, w } from "../../../styles/units";
 import styles from "./ProductMore.module.css";
 
 /** One product of the store's strip; a tap shows it in place of the current product. */

@@ -1,12 +1,12 @@
 import { mdiClose, mdiStar, mdiStarOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { sp } from "../../../app/units";
 import type { HomeController } from "../../../controllers/HomeController";
 import { useTextController } from "../../../controllers/useTextController";
 import { Icon } from "../../../customWidgets/Icon";
 import { Spinner } from "../../../customWidgets/Spinner";
+import { colorVar } from "../../../styles/colors";
+import { sp } from "../../../styles/units";
 import { FullScreenLayer, Veil } from "../../messages/layer";
 import styles from "./RatingDialog.module.css";
 

@@ -1,8 +1,6 @@
 import { mdiAccount, mdiAlertCircleOutline, mdiArrowRight, mdiPencil } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { sp, w } from "../../../app/units";
 import type { Rating } from "../../../core/data/model";
 import { numberOfLeaf, rowKeys, textOf } from "../../../core/format/display";
 import { Icon } from "../../../customWidgets/Icon";
@@ -11,6 +9,8 @@ import { Spinner } from "../../../customWidgets/Spinner";
 import { StarRow } from "../../../customWidgets/StarRow";
 import { type LoadedList, useLoadedList } from "../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../platform/lottie";
+import { colorVar } from "../../../styles/colors";
+import { sp, w } from "../../../styles/units";
 import { RatingDialog } from "./RatingDialog";
 import styles from "./RatingList.module.css";
 

@@ -1,10 +1,10 @@
 import { mdiCommentTextMultipleOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../app/colors";
 import { useHome } from "../../../app/registry";
-import { sp, w } from "../../../app/units";
 import { Icon } from "../../../customWidgets/Icon";
 import { StarRow } from "../../../customWidgets/StarRow";
+import { colorVar } from "../../../styles/colors";
+import { sp, w } from "../../../styles/units";
 import styles from "./RatingSection.module.css";
 
 /** The average as the card writes it: one decimal, so 3.96 reads 4.0 beside three filled stars. */

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { r } from "../../../../app/units";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { AuctionCard, storePageAuctionCard } from "../../../../customWidgets/AuctionCard";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
+import { r } from "../../../../styles/units";
 import styles from "./AuctionBussiness.module.css";
 
 /** The shown store's auctions, asked for once each time the store page opens. */

@@ -1,8 +1,6 @@
 import { mdiAccount, mdiAlertCircle, mdiClose, mdiPlayCircle, mdiStopCircle } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { brandOrange, colorVar, palette } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { r, sp } from "../../../../app/units";
 import type { Auction } from "../../../../core/data/model/Auction";
 import type { AuctionUser } from "../../../../core/data/model/AuctionUser";
 import { realNumberText, rowKeys, textOf } from "../../../../core/format/display";
@@ -14,6 +12,8 @@ import { TextFormFiledCustom } from "../../../../customWidgets/TextFormFiledCust
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { brandOrange, colorVar, palette } from "../../../../styles/colors";
+import { r, sp } from "../../../../styles/units";
 import { FullScreenLayer } from "../../../messages/layer";
 import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
 import styles from "./DetailsAuctionPage.module.css";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, r, w } from "../../../../app/units";
 import { rowKeys } from "../../../../core/format/display";
 import { AuctionCard, stripAuctionCard } from "../../../../customWidgets/AuctionCard";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { LottieView } from "../../../../platform/lottie";
+import { colorVar } from "../../../../styles/colors";
+import { h, r, w } from "../../../../styles/units";
 import styles from "./ViewAuction.module.css";
 
 /** The latest auctions; three placeholders while they load, the empty animation when the load brought none. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { palette } from "../../../../app/colors";
 import type { TextEditingController } from "../../../../controllers/TextEditingController";
 import { useTextController } from "../../../../controllers/useTextController";
 import { tr } from "../../../../core/localization/AppTranslation";
 import { TextCustom } from "../../../../customWidgets/TextCustom";
+import { palette } from "../../../../styles/colors";
 import { withBarsHidden } from "../../../accountScreen/systemBars";
 import styles from "./auth.module.css";
 

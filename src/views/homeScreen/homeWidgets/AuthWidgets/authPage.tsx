@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { h } from "../../../../app/units";
 import { isVerifiedStatus } from "../../../../controllers/home/accountPages";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { LottieView } from "../../../../platform/lottie";
+import { h } from "../../../../styles/units";
 import styles from "./auth.module.css";
 
 /** The verification page: what the system is, whether this account is verified, and the way into the wizard. */

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
-import { brandOrange, palette, warning } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { r } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { ContainerCustomApi } from "../../../../customWidgets/ContainerCustom";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { TextCustom } from "../../../../customWidgets/TextCustom";
+import { brandOrange, palette, warning } from "../../../../styles/colors";
+import { r } from "../../../../styles/units";
 import { ANIMATIONS, CentredMessageLayer, WaitLayer } from "../../../messages/ResultLayer";
 import styles from "./BanModel.module.css";
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { h, w } from "../../../../app/units";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { BasketMessageFlag } from "../../../../controllers/home/basket";
+import { h, w } from "../../../../styles/units";
 import { ANIMATIONS, CentredMessageLayer, VeiledLayer, WAIT_TEXT } from "../../../messages/ResultLayer";
 
 const LIGHT = [0.38, 0.38];

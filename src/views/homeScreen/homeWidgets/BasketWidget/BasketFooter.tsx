@@ -1,11 +1,11 @@
 import { mdiMapMarker } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp } from "../../../../app/units";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Amount, Isolate } from "../../../../customWidgets/Isolate";
+import { colorVar } from "../../../../styles/colors";
+import { sp } from "../../../../styles/units";
 import styles from "./BasketTheScreen.module.css";
 import { moneyFigure } from "./basketView";
 

@@ -2,14 +2,14 @@ import { mdiBasket, mdiChevronDown, mdiChevronUp, mdiDelete, mdiImageBrokenVaria
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, r, sp, w } from "../../../../app/units";
 import type { Basket } from "../../../../core/data/model";
 import { textOf, twoDecimals } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { colorVar } from "../../../../styles/colors";
+import { h, r, sp, w } from "../../../../styles/units";
 import styles from "./BasketTheScreen.module.css";
 import { ColourSwatch } from "./ColourSwatch";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, useEffect } from "react";
 import { useHome } from "../../../../app/registry";
-import { h, r, w } from "../../../../app/units";
 import { rowKeys } from "../../../../core/format/display";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { LottieView } from "../../../../platform/lottie";
+import { h, r, w } from "../../../../styles/units";
 import { BasketCards } from "./BasketCards";
 import { BasketFooter } from "./BasketFooter";
 import { BasketItem } from "./BasketItem";

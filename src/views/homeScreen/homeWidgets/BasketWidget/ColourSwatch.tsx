@@ -1,6 +1,6 @@
-import { colorVar } from "../../../../app/colors";
 import type { Basket } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
+import { colorVar } from "../../../../styles/colors";
 import { swatchOf } from "./basketView";
 
 /**

@@ -1,15 +1,15 @@
 import { mdiClose, mdiTicketPercent } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, sp, w } from "../../../../app/units";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { BasketMessageFlag } from "../../../../controllers/home/basket";
 import { useTextController } from "../../../../controllers/useTextController";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
+import { colorVar } from "../../../../styles/colors";
+import { h, sp, w } from "../../../../styles/units";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import styles from "./DiscountPanel.module.css";
 

@@ -1,6 +1,6 @@
-import { cssColor } from "../../../../app/colors";
 import type { Leaf } from "../../../../core/data/model/json";
 import { textOf, twoDecimals } from "../../../../core/format/display";
+import { cssColor } from "../../../../styles/colors";
 
 /** The colour code a product without colour is stored with. */
 const NO_COLOUR_CODE = "0xFFF0EFEF";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { h, r, w } from "../../../../app/units";
 import { rowKeys } from "../../../../core/format/display";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { StoreCard } from "../../../../customWidgets/StoreCard";
 import { LottieView } from "../../../../platform/lottie";
+import { h, r, w } from "../../../../styles/units";
 import styles from "./BusinessList.module.css";
 
 const card = { width: w(140), height: h(140), borderRadius: r(12) } as const;

@@ -1,7 +1,6 @@
 import { mdiAlertCircle } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { r, w } from "../../../../app/units";
 import type { Products } from "../../../../core/data/model/Products";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
@@ -9,6 +8,7 @@ import { Amount } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { r, w } from "../../../../styles/units";
 import styles from "./BusinessPageProductMore.module.css";
 
 function ProductCard({ product, onOpen }: { product: Products; onOpen: (product: Products) => void }) {

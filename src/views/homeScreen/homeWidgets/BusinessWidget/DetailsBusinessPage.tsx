@@ -11,10 +11,10 @@ import {
 import { observer } from "mobx-react-lite";
 import { lazy, type ReactNode, Suspense } from "react";
 import { useHome } from "../../../../app/registry";
-import { r, sp } from "../../../../app/units";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { r, sp } from "../../../../styles/units";
 import { AuctionBussiness } from "../AuctionWidget/AuctionBussiness";
 import { BusinessPageProductMore } from "./BusinessPageProductMore";
 import styles from "./DetailsBusinessPage.module.css";

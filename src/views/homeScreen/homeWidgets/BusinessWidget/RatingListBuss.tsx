@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { r } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import type { Rating } from "../../../../core/data/model/Rating";
 import { rowKeys, textOf } from "../../../../core/format/display";
@@ -8,6 +7,7 @@ import { BackButton } from "../../../../customWidgets/BackButton";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
+import { r } from "../../../../styles/units";
 import { FullScreenLayer } from "../../../messages/layer";
 import { MessageSuccessfully } from "../../../messages/MessageSuccessfully";
 import { MessageWait } from "../../../messages/MessageWait";

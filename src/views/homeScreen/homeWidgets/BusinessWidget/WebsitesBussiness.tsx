@@ -1,13 +1,13 @@
 import { mdiEye, mdiWeb, mdiWebOff } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { r, sp } from "../../../../app/units";
 import { settings } from "../../../../core/backend/settings";
 import type { StoreWebview } from "../../../../core/data/model/StoreWebview";
 import { rowKeys } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { r, sp } from "../../../../styles/units";
 import { domainName, siteIconUrl } from "./siteAddress";
 import styles from "./WebsitesBussiness.module.css";
 

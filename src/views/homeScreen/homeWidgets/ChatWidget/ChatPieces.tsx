@@ -1,7 +1,6 @@
 import { mdiPlus } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { w } from "../../../../app/units";
 import { useTextController } from "../../../../controllers/useTextController";
 import type { TheChat } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
@@ -10,6 +9,7 @@ import { BackButton } from "../../../../customWidgets/BackButton";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
+import { w } from "../../../../styles/units";
 import styles from "./Chat.module.css";
 
 /** The close control at the start (right) edge, and at the other end whom the chat is with. */

@@ -1,13 +1,13 @@
 import { mdiAlertCircleOutline, mdiArrowRight, mdiChevronLeft, mdiStorefrontOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { sp, w } from "../../../../app/units";
 import type { Conv } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { sp, w } from "../../../../styles/units";
 import styles from "./ConvList.module.css";
 
 /** While the logo loads: the store name's first character, upper-cased, on orange. */

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { useHome } from "../../../../app/registry";
-import { h, r, w } from "../../../../app/units";
 import type { Basket } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { h, r, w } from "../../../../styles/units";
 import { FullScreenLayer } from "../../../messages/layer";
 import { ColourSwatch } from "../BasketWidget/ColourSwatch";
 import { BrandPlaceholder } from "./BrandPlaceholder";

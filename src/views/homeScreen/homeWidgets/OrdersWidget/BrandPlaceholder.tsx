@@ -1,6 +1,6 @@
-import { brandOrange, white } from "../../../../app/colors";
 import { ContainerCustom } from "../../../../customWidgets/ContainerCustom";
 import { TextCustom } from "../../../../customWidgets/TextCustom";
+import { brandOrange, white } from "../../../../styles/colors";
 
 /** The orange square with the app's name that stands in for a picture while it loads on the order pages. */
 export function BrandPlaceholder({ size }: { size: number }) {

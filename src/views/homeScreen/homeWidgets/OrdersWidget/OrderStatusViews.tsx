@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp, w } from "../../../../app/units";
 import type { Orders } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { NetworkImage } from "../../../../platform/NetworkImage";
+import { colorVar } from "../../../../styles/colors";
+import { sp, w } from "../../../../styles/units";
 import { BrandPlaceholder } from "./BrandPlaceholder";
 import styles from "./Orders.module.css";
 import { orderSteps, type StatusView } from "./orderView";

@@ -1,9 +1,9 @@
 import { mdiArrowRight } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp } from "../../../../app/units";
 import { Icon } from "../../../../customWidgets/Icon";
+import { colorVar } from "../../../../styles/colors";
+import { sp } from "../../../../styles/units";
 import { FullScreenLayer } from "../../../messages/layer";
 import { OrdersStausOne, OrdersStausThree, OrdersStausTwo } from "./OrderStatusViews";
 import styles from "./Orders.module.css";

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useHome } from "../../../../app/registry";
-import { r } from "../../../../app/units";
 import type { Leaf } from "../../../../core/data/model/json";
 import type { Package } from "../../../../core/data/model/Package";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
+import { r } from "../../../../styles/units";
 import styles from "./ViewPackaget.module.css";
 
 /** A yes/no value: red when it is exactly "لا", green for anything else. */

@@ -1,9 +1,7 @@
 import { mdiAlertCircle, mdiClose, mdiFilePdfBox } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp, w } from "../../../../app/units";
 import type { TheBills } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
@@ -11,6 +9,8 @@ import { Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { RemotePdfView } from "../../../../platform/pdfView";
+import { colorVar } from "../../../../styles/colors";
+import { sp, w } from "../../../../styles/units";
 import styles from "./BillsPage.module.css";
 
 const RING = 2 * Math.PI * 20;

@@ -1,7 +1,7 @@
 import { mdiClose } from "@mdi/js";
-import { colorVar } from "../../../../app/colors";
-import { sp } from "../../../../app/units";
 import { Icon } from "../../../../customWidgets/Icon";
+import { colorVar } from "../../../../styles/colors";
+import { sp } from "../../../../styles/units";
 import styles from "./WalletPages.module.css";
 
 /** The round close control at the top right of the wallet pages. */

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { h } from "../../../../app/units";
 import { textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { LottieView } from "../../../../platform/lottie";
+import { h } from "../../../../styles/units";
 import styles from "./CodePage.module.css";
 
 /** The user's own marketing code and the 3 % rule it earns its owner. */

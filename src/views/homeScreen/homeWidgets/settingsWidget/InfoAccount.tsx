@@ -1,10 +1,10 @@
 import { mdiAccount, mdiClose } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { w } from "../../../../app/units";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
+import { w } from "../../../../styles/units";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import styles from "./InfoAccount.module.css";
 

@@ -1,14 +1,14 @@
 import { mdiAlert, mdiClose } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, sp, w } from "../../../../app/units";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { LocationCard } from "../../../../controllers/home/location";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
+import { colorVar } from "../../../../styles/colors";
+import { h, sp, w } from "../../../../styles/units";
 import { FullScreenLayer } from "../../../messages/layer";
 import styles from "./LocationShow.module.css";
 

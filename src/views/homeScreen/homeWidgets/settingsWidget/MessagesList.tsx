@@ -1,13 +1,13 @@
 import { mdiArrowRight } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { sp, w } from "../../../../app/units";
 import type { messages } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { BackendSentence, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
+import { sp, w } from "../../../../styles/units";
 import styles from "./MessagesList.module.css";
 
 /** One notification; its bar is green once the backend reports it read (the text "2"), else amber. */

@@ -1,15 +1,15 @@
 import { mdiArrowRight, mdiBasketOutline, mdiCalendarMonth, mdiCash, mdiTicketConfirmation } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { h, sp, w } from "../../../../app/units";
 import type { Orders } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Amount, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
+import { colorVar } from "../../../../styles/colors";
+import { h, sp, w } from "../../../../styles/units";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import { ordersListView } from "../OrdersWidget/orderView";
 import styles from "./OrderPage.module.css";

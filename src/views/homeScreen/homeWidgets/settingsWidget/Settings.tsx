@@ -17,11 +17,11 @@ import {
   mdiWalletOutline,
 } from "@mdi/js";
 import { type CSSProperties, useId } from "react";
-import { type ColorName, colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp, w } from "../../../../app/units";
 import { type SettingsTile, settingsSections } from "../../../../controllers/home/settingsMenu";
 import { Icon } from "../../../../customWidgets/Icon";
+import { type ColorName, colorVar } from "../../../../styles/colors";
+import { sp, w } from "../../../../styles/units";
 import styles from "./Settings.module.css";
 
 /** Each tile's icon, its pale colour (shade 100) and its icon's colour, from one colour family. */

@@ -1,12 +1,12 @@
 import { mdiClose } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp } from "../../../../app/units";
 import { storedPosition } from "../../../../controllers/home/location";
 import { settings } from "../../../../core/backend/settings";
 import { Icon } from "../../../../customWidgets/Icon";
 import { TileMap } from "../../../../platform/tileMap";
+import { colorVar } from "../../../../styles/colors";
+import { sp } from "../../../../styles/units";
 import { FullScreenLayer } from "../../../messages/layer";
 import styles from "./ShowTheLocationInMap.module.css";
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { h } from "../../../../app/units";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import { h } from "../../../../styles/units";
 import styles from "./TermsPage.module.css";
 
 /** One section of a terms page: its heading exactly as written, and its items, one per line. */

@@ -1,15 +1,15 @@
 import { mdiBank, mdiDelete, mdiPencil, mdiUpload, mdiWallet } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, useEffect, useId, useReducer, useState } from "react";
-import { colorVar } from "../../../../app/colors";
 import { useHome } from "../../../../app/registry";
-import { sp, w } from "../../../../app/units";
 import type { TextEditingController } from "../../../../controllers/TextEditingController";
 import { useTextController } from "../../../../controllers/useTextController";
 import { settings } from "../../../../core/backend/settings";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
+import { colorVar } from "../../../../styles/colors";
+import { sp, w } from "../../../../styles/units";
 import { FullScreenLayer, Veil } from "../../../messages/layer";
 import { CircleCloseButton } from "./CircleCloseButton";
 import styles from "./WalletPages.module.css";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { w } from "../../../../app/units";
 import type { walletHistory } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Amount, BackendSentence, Isolate } from "../../../../customWidgets/Isolate";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
+import { w } from "../../../../styles/units";
 import { CircleCloseButton } from "./CircleCloseButton";
 import styles from "./WalletPages.module.css";
 
