@@ -7,12 +7,12 @@ import { useTextController } from "../../controllers/useTextController";
 import { tr } from "../../core/localization/AppTranslation";
 import { BackButton } from "../../customWidgets/BackButton";
 import { Icon } from "../../customWidgets/Icon";
+import { ANIMATIONS, VeilCard, WaitLayer } from "../../customWidgets/ResultLayer";
 import { TextFormFiledCustom, type TextFormFiledCustomProps } from "../../customWidgets/TextFormFiledCustom";
 import { brandOrange, colorVar, palette } from "../../styles/colors";
 import { sp } from "../../styles/units";
 import { withBarsHidden } from "../accountScreen/systemBars";
 import { StoresTerms } from "../homeScreen/homeWidgets/settingsWidget/StoresTerms";
-import { ANIMATIONS, VeilCard, WaitLayer } from "../messages/ResultLayer";
 import styles from "./CreateNewAcccountBuseinss.module.css";
 
 // The look the store-join fields share: light grey fill and outline, orange label and hint.

@@ -1,6 +1,6 @@
+import { FullScreenLayer, Veil } from "../../customWidgets/layer";
 import { LottieView } from "../../platform/lottie";
 import { h, w } from "../../styles/units";
-import { FullScreenLayer, Veil } from "../messages/layer";
 import styles from "./AccountCards.module.css";
 
 /** The login page's error card: a white card in the middle of a dark veil, with "حسنًا". */

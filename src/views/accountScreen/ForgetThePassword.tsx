@@ -4,7 +4,7 @@ import { type ResetCard, shownResetCards, topResetPage } from "../../controllers
 import type { TextEditingController } from "../../controllers/TextEditingController";
 import { useTextController } from "../../controllers/useTextController";
 import { tr } from "../../core/localization/AppTranslation";
-import { ANIMATIONS, VeilCard, WaitLayer } from "../messages/ResultLayer";
+import { ANIMATIONS, VeilCard, WaitLayer } from "../../customWidgets/ResultLayer";
 import { ForgetPasswordThree } from "./ForgetPasswordThree";
 import { NewPassworsPage } from "./newPassworsPage";
 import { Greeting, ResetForm } from "./ResetForm";

@@ -5,6 +5,7 @@ import { useHome } from "../../app/registry";
 import { accountBackStep } from "../../controllers/home/accountPages";
 import { FieldBase } from "../../customWidgets/FieldBase";
 import { Icon } from "../../customWidgets/Icon";
+import { ANIMATIONS, VeilCard } from "../../customWidgets/ResultLayer";
 import { TextCustom } from "../../customWidgets/TextCustom";
 import { TextFormFiledCustom } from "../../customWidgets/TextFormFiledCustom";
 import { colorVar, palette } from "../../styles/colors";
@@ -12,7 +13,6 @@ import { sp } from "../../styles/units";
 import { Terms } from "../homeScreen/homeWidgets/settingsWidget/Terms";
 import { MessageSuccessfully } from "../messages/MessageSuccessfully";
 import { MessageWait } from "../messages/MessageWait";
-import { ANIMATIONS, VeilCard } from "../messages/ResultLayer";
 import styles from "./Sign.module.css";
 import { withBarsHidden } from "./systemBars";
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
-import { BottomButton, CardMessageLayer } from "./ResultLayer";
+import { BottomButton, CardMessageLayer } from "../../customWidgets/ResultLayer";
 
 const TEXT = "لاتمتلك حساب للقيام بهذه العملية,,قم رجاءًا بإنشاء حساب للقيام بذلك";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
+import { AtBottom, layerText } from "../../customWidgets/layer";
+import { BottomButton, VeiledLayer } from "../../customWidgets/ResultLayer";
 import { LottieView } from "../../platform/lottie";
 import { h, w } from "../../styles/units";
-import { AtBottom, layerText } from "./layer";
 import styles from "./MessageStatus.module.css";
-import { BottomButton, VeiledLayer } from "./ResultLayer";
 
 const TITLE = "!..تنبية شديد الخطورة";
 const TEXT =

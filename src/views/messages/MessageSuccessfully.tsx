@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../app/registry";
+import { layerText } from "../../customWidgets/layer";
+import { ANIMATIONS, VeiledLayer } from "../../customWidgets/ResultLayer";
 import { LottieView } from "../../platform/lottie";
 import { h, w } from "../../styles/units";
-import { layerText } from "./layer";
 import styles from "./MessageSuccessfully.module.css";
-import { ANIMATIONS, VeiledLayer } from "./ResultLayer";
 
 const TEXT = "تمت العملية بنجاح...";
 const VEILS = [0.45, 0.45];

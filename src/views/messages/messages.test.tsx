@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../app/registry";
 import { mountRoot, type TestRoot } from "../../app/testing";
 import { makeTestController, type TestController } from "../../controllers/testing";
-import layerStyles from "./layer.module.css";
+import layerStyles from "../../customWidgets/layer.module.css";
 import { MessageNoAccount } from "./MessageNoAccount";
 import { MessageStatus } from "./MessageStatus";
 import { MessageSuccessfully } from "./MessageSuccessfully";

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import type {} from "react";
 import { useHome } from "../../../app/registry";
-import { LottieView } from "../../../platform/lottie";
-import { colorVar } from "../../../styles/colors";
-import { h, w } from "../../../styles/units";
-import { layerText } from "../../messages/layer";
+import { layerText } from "../../../customWidgets/layer";
 import {
   ANIMATIONS,
   BottomButton,
   BottomMessageLayer,
   CardMessageLayer,
   VeiledLayer,
-} from "../../messages/ResultLayer";
+} from "../../../customWidgets/ResultLayer";
+import { LottieView } from "../../../platform/lottie";
+import { colorVar } from "../../../styles/colors";
+import { h, w } from "../../../styles/units";
 import styles from "./AddLayers.module.css";
 
 // The layers that answer the add button: each shows while its flag is up and covers the whole

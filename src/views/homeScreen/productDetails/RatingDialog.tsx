@@ -4,10 +4,10 @@ import { useHome } from "../../../app/registry";
 import type { HomeController } from "../../../controllers/HomeController";
 import { useTextController } from "../../../controllers/useTextController";
 import { Icon } from "../../../customWidgets/Icon";
+import { FullScreenLayer, Veil } from "../../../customWidgets/layer";
 import { Spinner } from "../../../customWidgets/Spinner";
 import { colorVar } from "../../../styles/colors";
 import { sp } from "../../../styles/units";
-import { FullScreenLayer, Veil } from "../../messages/layer";
 import styles from "./RatingDialog.module.css";
 
 const TITLE = "شاركنا رأيك";

@@ -7,6 +7,8 @@ import { realNumberText, rowKeys, textOf } from "../../../../core/format/display
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Amount, Isolate } from "../../../../customWidgets/Isolate";
+import { FullScreenLayer } from "../../../../customWidgets/layer";
+import { ANIMATIONS, CentredMessageLayer } from "../../../../customWidgets/ResultLayer";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { TextFormFiledCustom } from "../../../../customWidgets/TextFormFiledCustom";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
@@ -14,8 +16,6 @@ import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { brandOrange, colorVar, palette } from "../../../../styles/colors";
 import { r, sp } from "../../../../styles/units";
-import { FullScreenLayer } from "../../../messages/layer";
-import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
 import styles from "./DetailsAuctionPage.module.css";
 
 /** A date tile: the icon in its colour, the title above the value. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
-import { ANIMATIONS, VeilCard, WaitLayer } from "../../../messages/ResultLayer";
+import { ANIMATIONS, VeilCard, WaitLayer } from "../../../../customWidgets/ResultLayer";
 import styles from "./auth.module.css";
 import { StepOne } from "./StepOne";
 import { StepThree } from "./StepThree";

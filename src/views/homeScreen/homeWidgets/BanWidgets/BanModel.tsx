@@ -5,10 +5,10 @@ import { useTextController } from "../../../../controllers/useTextController";
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { ContainerCustomApi } from "../../../../customWidgets/ContainerCustom";
 import { Isolate } from "../../../../customWidgets/Isolate";
+import { ANIMATIONS, CentredMessageLayer, WaitLayer } from "../../../../customWidgets/ResultLayer";
 import { TextCustom } from "../../../../customWidgets/TextCustom";
 import { brandOrange, palette, warning } from "../../../../styles/colors";
 import { r } from "../../../../styles/units";
-import { ANIMATIONS, CentredMessageLayer, WaitLayer } from "../../../messages/ResultLayer";
 import styles from "./BanModel.module.css";
 
 const DONE = "عزيزي العمــيل تم رفع الشكوى بِـنجاح ويتم مراجعة الشكوى,شُكرًا على إهتمامك وحرصك ";

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { BasketMessageFlag } from "../../../../controllers/home/basket";
+import { ANIMATIONS, CentredMessageLayer, VeiledLayer, WAIT_TEXT } from "../../../../customWidgets/ResultLayer";
 import { h, w } from "../../../../styles/units";
-import { ANIMATIONS, CentredMessageLayer, VeiledLayer, WAIT_TEXT } from "../../../messages/ResultLayer";
 
 const LIGHT = [0.38, 0.38];
 const DARK = [0.54, 0.54, 0.12];

@@ -7,10 +7,10 @@ import type { BasketMessageFlag } from "../../../../controllers/home/basket";
 import { useTextController } from "../../../../controllers/useTextController";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
+import { FullScreenLayer, Veil } from "../../../../customWidgets/layer";
 import { LottieView } from "../../../../platform/lottie";
 import { colorVar } from "../../../../styles/colors";
 import { h, sp, w } from "../../../../styles/units";
-import { FullScreenLayer, Veil } from "../../../messages/layer";
 import styles from "./DiscountPanel.module.css";
 
 const TITLE = "أدخل كود خصم للإستفادة من الخصم على إجمالي المبلغ";

@@ -4,14 +4,14 @@ import { useTextController } from "../../../../controllers/useTextController";
 import type { Rating } from "../../../../core/data/model/Rating";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import { FullScreenLayer } from "../../../../customWidgets/layer";
+import { ANIMATIONS, CentredMessageLayer } from "../../../../customWidgets/ResultLayer";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
 import { LottieView } from "../../../../platform/lottie";
 import { r } from "../../../../styles/units";
-import { FullScreenLayer } from "../../../messages/layer";
 import { MessageSuccessfully } from "../../../messages/MessageSuccessfully";
 import { MessageWait } from "../../../messages/MessageWait";
-import { ANIMATIONS, CentredMessageLayer } from "../../../messages/ResultLayer";
 import styles from "./RatingListBuss.module.css";
 
 const FILLED_STAR = "android/assets/images/icons8-rating-96.png";

@@ -4,8 +4,8 @@ import { useHome } from "../../../../app/registry";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
+import { FullScreenLayer, Veil } from "../../../../customWidgets/layer";
 import { w } from "../../../../styles/units";
-import { FullScreenLayer, Veil } from "../../../messages/layer";
 import styles from "./InfoAccount.module.css";
 
 const TITLE = "المعلومات العامة";

@@ -5,11 +5,11 @@ import { useHome } from "../../../../app/registry";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { LocationCard } from "../../../../controllers/home/location";
 import { Icon } from "../../../../customWidgets/Icon";
+import { FullScreenLayer } from "../../../../customWidgets/layer";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { colorVar } from "../../../../styles/colors";
 import { h, sp, w } from "../../../../styles/units";
-import { FullScreenLayer } from "../../../messages/layer";
 import styles from "./LocationShow.module.css";
 
 const WARNINGS = [

@@ -6,11 +6,11 @@ import type { Orders } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Amount, Isolate } from "../../../../customWidgets/Isolate";
+import { FullScreenLayer, Veil } from "../../../../customWidgets/layer";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { colorVar } from "../../../../styles/colors";
 import { h, sp, w } from "../../../../styles/units";
-import { FullScreenLayer, Veil } from "../../../messages/layer";
 import { ordersListView } from "../OrdersWidget/orderView";
 import styles from "./OrderPage.module.css";
 

@@ -4,10 +4,10 @@ import { useHome } from "../../../../app/registry";
 import { storedPosition } from "../../../../controllers/home/location";
 import { settings } from "../../../../core/backend/settings";
 import { Icon } from "../../../../customWidgets/Icon";
+import { FullScreenLayer } from "../../../../customWidgets/layer";
 import { TileMap } from "../../../../platform/tileMap";
 import { colorVar } from "../../../../styles/colors";
 import { sp } from "../../../../styles/units";
-import { FullScreenLayer } from "../../../messages/layer";
 import styles from "./ShowTheLocationInMap.module.css";
 
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';

@@ -7,10 +7,10 @@ import { useTextController } from "../../../../controllers/useTextController";
 import { settings } from "../../../../core/backend/settings";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
+import { FullScreenLayer, Veil } from "../../../../customWidgets/layer";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { colorVar } from "../../../../styles/colors";
 import { sp, w } from "../../../../styles/units";
-import { FullScreenLayer, Veil } from "../../../messages/layer";
 import { CircleCloseButton } from "./CircleCloseButton";
 import styles from "./WalletPages.module.css";
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { MessageCard, type MessageCardProps } from "../../customWidgets/MessageCard";
-import { LottieView } from "../../platform/lottie";
-import { colorVar } from "../../styles/colors";
-import { h, sp, w } from "../../styles/units";
+import { LottieView } from "../platform/lottie";
+import { colorVar } from "../styles/colors";
+import { h, sp, w } from "../styles/units";
 import { AtBottom, FullScreenLayer, LayerButton, type LayerButtonProps, layerText, Veil } from "./layer";
+import { MessageCard, type MessageCardProps } from "./MessageCard";
 import styles from "./ResultLayer.module.css";
 
 // The message layers that tell the outcome of a flow. Each page gives its own sizes, veils and

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { mountRoot, type TestRoot } from "../../app/testing";
+import { mountRoot, type TestRoot } from "../app/testing";
 import { ANIMATIONS, BottomMessageLayer, CardMessageLayer, CentredMessageLayer, VeilCard } from "./ResultLayer";
 
-vi.mock("../../platform/lottie", () => ({
+vi.mock("../platform/lottie", () => ({
   LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
 }));
 

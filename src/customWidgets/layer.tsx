@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
-import { h, w } from "../../styles/units";
+import { h, w } from "../styles/units";
 import styles from "./layer.module.css";
 
 // Layers that are up, in the order they came up. A veil stops touches only: a field or button of
