@@ -1,6 +1,7 @@
 import "./styles/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { registry } from "./app/container";
 import { MyApp } from "./app/MyApp";
 import { chooseAdapters, installAdapters, platform } from "./app/platform";
 import { startApp } from "./app/start";
@@ -16,7 +17,7 @@ export async function main(): Promise<void> {
     push: platform.push,
     pushSettings: settings.push,
     system: platform.system,
-    openServices: () => initialServices(device.openPreferences),
+    openServices: () => initialServices(registry, device.openPreferences),
     render: () => {
       const root = document.getElementById("root");
       if (!root) throw new Error("no #root element");

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect } from "react";
 import { chagnelangcontroller } from "../core/localization/ChangeLanguageToLocale";
 import { installColorVariables, themeColor } from "../styles/colors";
 import { installScaling } from "../styles/units";
+import { registry } from "./container";
 import { DialogHost } from "./DialogHost";
 import { NoticeHost } from "./NoticeHost";
 import { platform } from "./platform";
@@ -14,7 +15,7 @@ export const APP_TITLE = "زرفينا";
 export const MyApp = observer(function MyApp() {
   // The locale only picks the (empty) translation table: the shell sets neither the page's
   // language nor its direction, which stay as the document declares them whatever the device says.
-  chagnelangcontroller();
+  chagnelangcontroller(registry);
 
   useEffect(() => {
     void platform.system.hideSystemBars();

@@ -1,14 +1,13 @@
+import type { ServiceKey as RegistryKey, ServiceRegistry } from "../core/services/AppServices";
+
 // Shared controllers and services live here for the life of the process. The first instance put
 // under a key wins; later puts hand back that instance, so every screen sees one state.
-
-/** A class used as the key of its own instance. */
-export type RegistryKey<T> = abstract new (...args: never[]) => T;
 
 interface StartHook {
   onInit?: () => void;
 }
 
-export class Registry {
+export class Registry implements ServiceRegistry {
   private readonly instances = new Map<RegistryKey<unknown>, unknown>();
   private readonly pending = new Map<RegistryKey<unknown>, Promise<unknown>>();
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import { registry } from "../app/container";
 import { onBoardingItme } from "../core/data/model/onBoardingItme";
-import { AppServices } from "../core/services/AppServices";
+import type { AppServices } from "../core/services/AppServices";
 import type { NavigatorPort } from "../platform/ports";
 
 /**
@@ -53,7 +52,7 @@ export class onBoardingControllerImp extends onBoardingController {
   pageController: PageController = new PageController(0);
   readonly appServices: AppServices;
 
-  constructor(appServices: AppServices = registry.find(AppServices)) {
+  constructor(appServices: AppServices) {
     super();
     this.appServices = appServices;
     makeObservable(this, { currentPage: observable, onPageChange: action, next: action });

@@ -1,5 +1,4 @@
-import { registry } from "../../app/container";
-import { AppServices } from "../services/AppServices";
+import { AppServices, type ServiceRegistry } from "../services/AppServices";
 import { setActiveLanguage } from "./AppTranslation";
 
 /** Reads the device's language code (no country). */
@@ -14,7 +13,7 @@ export class ChangeLanguageToLocale {
   readonly appServices: AppServices;
 
   constructor(
-    appServices: AppServices = registry.find(AppServices),
+    appServices: AppServices,
     private readonly readDeviceLanguage: () => string = () => deviceLanguage(),
   ) {
     this.appServices = appServices;
@@ -37,6 +36,6 @@ export class ChangeLanguageToLocale {
 }
 
 /** The one language controller: created and registered on first read. */
-export function chagnelangcontroller(): ChangeLanguageToLocale {
-  return registry.put(ChangeLanguageToLocale, () => new ChangeLanguageToLocale());
+export function chagnelangcontroller(registry: Pick<ServiceRegistry, "put" | "find">): ChangeLanguageToLocale {
+  return registry.put(ChangeLanguageToLocale, () => new ChangeLanguageToLocale(registry.find(AppServices)));
 }

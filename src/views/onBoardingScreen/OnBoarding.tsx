@@ -3,11 +3,12 @@ import { useCallback } from "react";
 import { registry, useHome } from "../../app/registry";
 import { onBoardingControllerImp } from "../../controllers/onBoardingControllerImp";
 import { onBoardingItme, type onBoardingModel } from "../../core/data/model/onBoardingItme";
+import { AppServices } from "../../core/services/AppServices";
 import { LottieView } from "../../platform/lottie";
 import styles from "./OnBoarding.module.css";
 
 function obtainOnBoardingController(): onBoardingControllerImp {
-  return registry.put(onBoardingControllerImp, () => new onBoardingControllerImp());
+  return registry.put(onBoardingControllerImp, () => new onBoardingControllerImp(registry.find(AppServices)));
 }
 
 /** The four introduction pages; the last one's button leads to the welcome screen. */
