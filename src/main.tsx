@@ -7,6 +7,7 @@ import { chooseAdapters, installAdapters, platform } from "./app/platform";
 import { startApp } from "./app/start";
 import { settings } from "./core/backend/settings";
 import { initialServices } from "./core/services/AppServices";
+import { screens } from "./views/screens";
 
 export async function main(): Promise<void> {
   const device = await chooseAdapters(platform.native, () =>
@@ -23,7 +24,7 @@ export async function main(): Promise<void> {
       if (!root) throw new Error("no #root element");
       createRoot(root).render(
         <StrictMode>
-          <MyApp />
+          <MyApp screens={screens} />
         </StrictMode>,
       );
     },

@@ -7,12 +7,12 @@ import { registry } from "./container";
 import { DialogHost } from "./DialogHost";
 import { NoticeHost } from "./NoticeHost";
 import { platform } from "./platform";
-import { ScreenStack } from "./ScreenStack";
+import { ScreenStack, type Screens } from "./ScreenStack";
 
 export const APP_TITLE = "زرفينا";
 
-/** The shell every screen lives in. */
-export const MyApp = observer(function MyApp() {
+/** The shell every screen lives in; the screens it stacks are handed in by the entry. */
+export const MyApp = observer(function MyApp({ screens }: { screens: Screens }) {
   // The locale only picks the (empty) translation table: the shell sets neither the page's
   // language nor its direction, which stay as the document declares them whatever the device says.
   chagnelangcontroller(registry);
@@ -35,7 +35,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="z-app">
       <div className="z-safe-area">
-        <ScreenStack navigator={platform.navigator} />
+        <ScreenStack navigator={platform.navigator} screens={screens} />
       </div>
       <DialogHost queue={platform.dialogs} />
       <NoticeHost queue={platform.notices} />

@@ -1,12 +1,22 @@
 import { observer } from "mobx-react-lite";
+import type { ComponentType } from "react";
+import type { ScreenName } from "../platform/ports";
 import type { Navigator } from "./navigator";
-import { screens } from "./screens";
+
+/** The component of each screen the navigator can stack. */
+export type Screens = Record<ScreenName, ComponentType>;
 
 /**
  * Every stacked screen stays mounted, as on a phone, so going back finds it as it was; only the
  * top one is shown and reachable.
  */
-export const ScreenStack = observer(function ScreenStack({ navigator }: { navigator: Navigator }) {
+export const ScreenStack = observer(function ScreenStack({
+  navigator,
+  screens,
+}: {
+  navigator: Navigator;
+  screens: Screens;
+}) {
   const { stack } = navigator;
   return (
     <>

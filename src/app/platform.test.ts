@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
-import type { PushPort } from "../platform/ports";
-import { chooseAdapters, type DeviceAdapters, installAdapters, isNativeShell, platform, webAdapters } from "./platform";
+import type { DeviceAdapters, PushPort } from "../platform/ports";
+import { chooseAdapters, installAdapters, isNativeShell, platform, webAdapters } from "./platform";
 
 test.each([
   ["the Android shell's bridge", { Capacitor: { isNativePlatform: () => true } }, true],

@@ -2,7 +2,7 @@ import type { CapacitorGlobal } from "@capacitor/core";
 import { DialogQueue } from "../platform/dialogs";
 import { webLocation } from "../platform/location";
 import { NoticeQueue } from "../platform/notices";
-import type { LocationPort, PreferencesPort, PushPort, SystemPort } from "../platform/ports";
+import type { DeviceAdapters, LocationPort, PushPort, SystemPort } from "../platform/ports";
 import { openWebPreferences } from "../platform/preferences";
 import { webPush } from "../platform/push";
 import { webSystem } from "../platform/system";
@@ -16,16 +16,6 @@ import { Navigator } from "./navigator";
 export function isNativeShell(scope: object = globalThis): boolean {
   const { Capacitor } = scope as { Capacitor?: Partial<Pick<CapacitorGlobal, "isNativePlatform">> };
   return Capacitor?.isNativePlatform?.() === true;
-}
-
-/** The device facilities that differ between the browser and the Android shell. */
-export interface DeviceAdapters {
-  push: PushPort;
-  system: SystemPort;
-  location: LocationPort;
-  openPreferences(): Promise<PreferencesPort>;
-  /** Sends the device's back button to the navigator; a browser's back reaches it through its history. */
-  connectBack?(navigator: { systemBack(): boolean }): void;
 }
 
 export function webAdapters(): DeviceAdapters {

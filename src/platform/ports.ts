@@ -171,3 +171,13 @@ export interface Ports {
   /** Console lines: plain text, never a password or a whole reply. */
   log: (line: string) => void;
 }
+
+/** The device facilities that differ between the browser and the Android shell. */
+export interface DeviceAdapters {
+  push: PushPort;
+  system: SystemPort;
+  location: LocationPort;
+  openPreferences(): Promise<PreferencesPort>;
+  /** Sends the device's back button to the navigator; a browser's back reaches it through its history. */
+  connectBack?(navigator: { systemBack(): boolean }): void;
+}

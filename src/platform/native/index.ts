@@ -7,7 +7,7 @@ import { Geolocation } from "@capacitor/geolocation";
 import { Preferences } from "@capacitor/preferences";
 import { StatusBar } from "@capacitor/status-bar";
 import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
-import type { DeviceAdapters } from "../../app/platform";
+import type { DeviceAdapters } from "../ports";
 import { connectBackButton } from "./backButton";
 import { nativeLocation } from "./location";
 import { openNativePreferences } from "./preferences";

@@ -17,7 +17,7 @@ vi.mock("./loadHomeController", () => ({
     }),
 }));
 const prefetched: string[] = [];
-vi.mock("../../app/startScreens", () => ({
+vi.mock("../startScreens", () => ({
   prefetchStartScreen: (name: string) => {
     prefetched.push(name);
     return Promise.resolve();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { prefetchStartScreen } from "../../app/startScreens";
+import { prefetchStartScreen } from "../startScreens";
 import { LoadingFrame } from "./LoadingFrame";
 import { loadHomeController } from "./loadHomeController";
 

@@ -1,7 +1,7 @@
 import { type ComponentType, Suspense, useState } from "react";
+import { chunk, type ScreenChunk } from "../app/chunk";
 import type { ScreenName } from "../platform/ports";
-import { LoadingFrame } from "../views/loadingScreen/LoadingFrame";
-import { chunk, type ScreenChunk } from "./chunk";
+import { LoadingFrame } from "./loadingScreen/LoadingFrame";
 
 /**
  * A start screen whose code has not come yet goes on showing the loading screen's picture, not a
@@ -20,11 +20,9 @@ function ChunkScreen({ of }: { of: ScreenChunk }) {
 // The screens after the loading screen are chunks of their own: the first screen's script carries
 // only the shell and the loading screen, and these come while the loading screen waits its 5 seconds.
 const chunks = {
-  OnBoarding: chunk(() => import("../views/onBoardingScreen/OnBoarding").then((m) => ({ default: m.OnBoarding }))),
-  WelcomeScreen: chunk(() =>
-    import("../views/WelcomeScreen/WelcomeScreen").then((m) => ({ default: m.WelcomeScreen })),
-  ),
-  HomeScreen: chunk(() => import("../views/homeScreen/HomeScreen").then((m) => ({ default: m.HomeScreen }))),
+  OnBoarding: chunk(() => import("./onBoardingScreen/OnBoarding").then((m) => ({ default: m.OnBoarding }))),
+  WelcomeScreen: chunk(() => import("./WelcomeScreen/WelcomeScreen").then((m) => ({ default: m.WelcomeScreen }))),
+  HomeScreen: chunk(() => import("./homeScreen/HomeScreen").then((m) => ({ default: m.HomeScreen }))),
 } satisfies Partial<Record<ScreenName, ScreenChunk>>;
 
 export const OnBoardingScreen = () => <ChunkScreen of={chunks.OnBoarding} />;

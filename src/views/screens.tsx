@@ -1,6 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 import type { ScreenName } from "../platform/ports";
-import { LoadingScreen } from "../views/loadingScreen/LoadingScreen";
+import { LoadingScreen } from "./loadingScreen/LoadingScreen";
 import { HomeScreenChunk, OnBoardingScreen, WelcomeScreenChunk } from "./startScreens";
 
 type ScreenModule = { default: ComponentType };
@@ -17,11 +17,9 @@ function retrying(load: () => Promise<ScreenModule>): () => Promise<ScreenModule
   };
 }
 
-const Login = lazy(retrying(() => import("../views/accountScreen/Login")));
-const Sign = lazy(retrying(() => import("../views/accountScreen/Sign")));
-const CreateNewAcccountBuseinss = lazy(
-  retrying(() => import("../views/BuseinssAccountScreen/CreateNewAcccountBuseinss")),
-);
+const Login = lazy(retrying(() => import("./accountScreen/Login")));
+const Sign = lazy(retrying(() => import("./accountScreen/Sign")));
+const CreateNewAcccountBuseinss = lazy(retrying(() => import("./BuseinssAccountScreen/CreateNewAcccountBuseinss")));
 
 /** A screen of its own chunk, fetched when it is first shown. */
 function OwnChunk({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
