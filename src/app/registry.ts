@@ -1,17 +1,18 @@
 import { createContext, createElement, type ReactNode, useContext } from "react";
-import { HomeController } from "../controllers/HomeController";
-import { registry } from "./container";
+import type { HomeController } from "../controllers/HomeController";
 
 export { registry } from "./container";
 
 const HomeContext = createContext<HomeController | null>(null);
 
-/** Hands screens a controller of the caller's choosing (tests, previews) instead of the registered one. */
+/** Hands the screens below it their controller: the one the app made, or a test's own. */
 export function HomeProvider({ controller, children }: { controller: HomeController; children?: ReactNode }) {
   return createElement(HomeContext.Provider, { value: controller }, children);
 }
 
 /** The one HomeController, as every screen reads it. */
 export function useHome(): HomeController {
-  return useContext(HomeContext) ?? registry.find(HomeController);
+  const controller = useContext(HomeContext);
+  if (!controller) throw new Error("useHome is read outside a HomeProvider");
+  return controller;
 }

@@ -1,9 +1,8 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+import type { ScreenModule } from "../app/chunk";
 import type { ScreenName } from "../platform/ports";
 import { LoadingScreen } from "./loadingScreen/LoadingScreen";
-import { HomeScreenChunk, OnBoardingScreen, WelcomeScreenChunk } from "./startScreens";
-
-type ScreenModule = { default: ComponentType };
+import { HomeScreenChunk, OnBoardingScreen, WelcomeScreenChunk, withHome } from "./startScreens";
 
 /** A failed fetch of a screen's chunk (no network) is forgotten, so showing the screen again tries again. */
 function retrying(load: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
@@ -17,9 +16,11 @@ function retrying(load: () => Promise<ScreenModule>): () => Promise<ScreenModule
   };
 }
 
-const Login = lazy(retrying(() => import("./accountScreen/Login")));
-const Sign = lazy(retrying(() => import("./accountScreen/Sign")));
-const CreateNewAcccountBuseinss = lazy(retrying(() => import("./BuseinssAccountScreen/CreateNewAcccountBuseinss")));
+const Login = lazy(retrying(withHome(() => import("./accountScreen/Login").then((m) => m.default))));
+const Sign = lazy(retrying(withHome(() => import("./accountScreen/Sign").then((m) => m.default))));
+const CreateNewAcccountBuseinss = lazy(
+  retrying(withHome(() => import("./BuseinssAccountScreen/CreateNewAcccountBuseinss").then((m) => m.default))),
+);
 
 /** A screen of its own chunk, fetched when it is first shown. */
 function OwnChunk({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {

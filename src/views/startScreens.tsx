@@ -1,7 +1,26 @@
 import { type ComponentType, Suspense, useState } from "react";
-import { chunk, type ScreenChunk } from "../app/chunk";
+import { chunk, type ScreenChunk, type ScreenModule } from "../app/chunk";
+import { HomeProvider } from "../app/registry";
 import type { ScreenName } from "../platform/ports";
 import { LoadingFrame } from "./loadingScreen/LoadingFrame";
+import { loadHomeController } from "./loadingScreen/loadHomeController";
+
+/**
+ * A screen that reads the one HomeController. Its code comes with the controller's (which the
+ * loading screen has asked for first, so it is there by then), and the screen is drawn under it.
+ */
+export function withHome(fetchScreen: () => Promise<ComponentType>): () => Promise<ScreenModule> {
+  return () =>
+    Promise.all([fetchScreen(), loadHomeController()]).then(([Screen, controller]) => ({
+      default: function ScreenWithHome() {
+        return (
+          <HomeProvider controller={controller}>
+            <Screen />
+          </HomeProvider>
+        );
+      },
+    }));
+}
 
 /**
  * A start screen whose code has not come yet goes on showing the loading screen's picture, not a
@@ -20,9 +39,9 @@ function ChunkScreen({ of }: { of: ScreenChunk }) {
 // The screens after the loading screen are chunks of their own: the first screen's script carries
 // only the shell and the loading screen, and these come while the loading screen waits its 5 seconds.
 const chunks = {
-  OnBoarding: chunk(() => import("./onBoardingScreen/OnBoarding").then((m) => ({ default: m.OnBoarding }))),
-  WelcomeScreen: chunk(() => import("./WelcomeScreen/WelcomeScreen").then((m) => ({ default: m.WelcomeScreen }))),
-  HomeScreen: chunk(() => import("./homeScreen/HomeScreen").then((m) => ({ default: m.HomeScreen }))),
+  OnBoarding: chunk(withHome(() => import("./onBoardingScreen/OnBoarding").then((m) => m.OnBoarding))),
+  WelcomeScreen: chunk(withHome(() => import("./WelcomeScreen/WelcomeScreen").then((m) => m.WelcomeScreen))),
+  HomeScreen: chunk(withHome(() => import("./homeScreen/HomeScreen").then((m) => m.HomeScreen))),
 } satisfies Partial<Record<ScreenName, ScreenChunk>>;
 
 export const OnBoardingScreen = () => <ChunkScreen of={chunks.OnBoarding} />;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { useHome } from "../../app/registry";
 import { LottieView } from "../../platform/lottie";
 import { h } from "../../styles/units";
-import { obtainHomeController } from "../loadingScreen/obtainHomeController";
 import styles from "./WelcomeScreen.module.css";
 
 /** The two ways on from the start: signing in, or looking around as a guest. */
 export const WelcomeScreen = observer(function WelcomeScreen() {
-  const controller = obtainHomeController();
+  const controller = useHome();
   const { navigator } = controller.ports;
   return (
     <main dir="rtl" className={`z-screen ${styles.screen}`}>

@@ -1,1 +1,0 @@
-export { getHomeController as obtainHomeController } from "../../app/services";
