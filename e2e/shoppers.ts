@@ -30,8 +30,9 @@ export async function backendPost(
 
 /** A fresh account through the backend's own sign-up, with a wallet balance set beside it. */
 export async function newShopper(appUrl: string, amount = 0): Promise<Shopper> {
+  // the marketing code names one account, so it is drawn as widely as the name
   const tag = randomBytes(4).toString("hex");
-  const shopper = { userName: `shopper-${tag}`, password: `pw-${tag}`, code: `C${tag.slice(0, 4)}` };
+  const shopper = { userName: `shopper-${tag}`, password: `pw-${tag}`, code: `C${tag}` };
   const created = await backendPost(appUrl, "store-user", {
     user_name: shopper.userName,
     user_password: shopper.password,
