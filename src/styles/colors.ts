@@ -1,3 +1,5 @@
+import { type Argb, hexByte, readArgb } from "../core/format/argb.ts";
+
 // Colours are written as the 0xAARRGGBB numbers the screens are designed with.
 
 export const brandOrange = 0xffeb5b00;
@@ -7,14 +9,16 @@ export const warning = 0xffd80032;
 export const darkText = 0xff383838;
 export const white = 0xffffffff;
 
+/** A colour as CSS: #rrggbb when opaque, else rgb() with its alpha. */
+export function cssOfArgb({ alpha, red, green, blue }: Argb): string {
+  if (alpha === 0xff) return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}`;
+  return `rgb(${red} ${green} ${blue} / ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
 /** CSS colour of an ARGB number; anything that is not a 32-bit colour becomes a neutral grey. */
 export function cssColor(argb: number): string {
-  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) return "#9e9e9e";
-  const a = Math.floor(argb / 0x1000000);
-  const rgb = argb % 0x1000000;
-  const hex = `#${rgb.toString(16).padStart(6, "0")}`;
-  if (a === 0xff) return hex;
-  return `rgb(${(rgb >> 16) & 0xff} ${(rgb >> 8) & 0xff} ${rgb & 0xff} / ${Math.round((a / 255) * 1000) / 1000})`;
+  const colour = readArgb(argb);
+  return colour === null ? "#9e9e9e" : cssOfArgb(colour);
 }
 
 /**

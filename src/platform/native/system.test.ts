@@ -64,6 +64,14 @@ test.each([
   [0xff000000, "#000000"],
   [0x80eb5b00, "#EB5B0080"],
   [0x00ffffff, "#FFFFFF00"],
+  [-1, null],
+  [0x1ffffffff, null],
 ])("ARGB %s is the web colour %s", (argb, css) => {
   expect(webColor(argb)).toBe(css);
+});
+
+test("a number that is no colour leaves the status bar as it is", async () => {
+  const { system, calls } = fakeBars();
+  await system.setStatusBarColor(Number.NaN);
+  expect(calls).toEqual([]);
 });

@@ -1,16 +1,21 @@
 import type { SystemBars } from "@capacitor/core";
 import type { StatusBarPlugin } from "@capacitor/status-bar";
+import { hexByte, readArgb } from "../../core/format/argb";
 import type { SystemPort } from "../ports";
 
 type SystemBarsLike = Pick<typeof SystemBars, "hide">;
 type StatusBarLike = Pick<StatusBarPlugin, "setBackgroundColor">;
 
-/** An ARGB colour as the web colour the status bar takes: #RRGGBB, or #RRGGBBAA when not opaque. */
-export function webColor(argb: number): string {
-  const hex = (value: number) => value.toString(16).padStart(2, "0").toUpperCase();
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
-  return alpha === 0xff ? rgb : `${rgb}${hex(alpha)}`;
+/**
+ * An ARGB colour as the web colour the status bar takes: #RRGGBB, or #RRGGBBAA when not opaque;
+ * null for a number that is no 32-bit colour.
+ */
+export function webColor(argb: number): string | null {
+  const colour = readArgb(argb);
+  if (colour === null) return null;
+  const { alpha, red, green, blue } = colour;
+  const rgb = `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}`;
+  return (alpha === 0xff ? rgb : `${rgb}${hexByte(alpha)}`).toUpperCase();
 }
 
 /**
@@ -25,7 +30,9 @@ export function nativeSystem(bars: SystemBarsLike, statusBar: StatusBarLike): Sy
       await bars.hide().catch(() => {});
     },
     async setStatusBarColor(argb: number) {
-      await statusBar.setBackgroundColor({ color: webColor(argb) }).catch(() => {});
+      const color = webColor(argb);
+      if (color === null) return;
+      await statusBar.setBackgroundColor({ color }).catch(() => {});
     },
     async lockPortrait() {},
   };

@@ -1,6 +1,7 @@
 import type { Leaf } from "../../../../core/data/model/json";
+import { readArgb } from "../../../../core/format/argb";
 import { textOf, twoDecimals } from "../../../../core/format/display";
-import { cssColor } from "../../../../styles/colors";
+import { cssOfArgb } from "../../../../styles/colors";
 
 /** The colour code a product without colour is stored with. */
 const NO_COLOUR_CODE = "0xFFF0EFEF";
@@ -33,10 +34,11 @@ type SwatchColour = { kind: "none" } | { kind: "colour"; css: string } | { kind:
  * swatch, so a bad code never reaches a style.
  */
 export function swatchOf(code: Leaf | undefined): SwatchColour {
-  const text = textOf(code).trim();
-  if (text.toUpperCase() === NO_COLOUR_CODE.toUpperCase()) return { kind: "none" };
-  if (!/^0x[0-9a-f]{8}$/i.test(text)) return { kind: "neutral" };
-  return { kind: "colour", css: cssColor(Number.parseInt(text.slice(2), 16)) };
+  const text = textOf(code);
+  if (text.trim().toUpperCase() === NO_COLOUR_CODE.toUpperCase()) return { kind: "none" };
+  // Read from the text: a basket line's code is a text, and a bare number there is no colour code.
+  const colour = readArgb(text);
+  return colour === null ? { kind: "neutral" } : { kind: "colour", css: cssOfArgb(colour) };
 }
 
 type BasketListView = "rows" | "placeholders" | "empty" | "failed";
