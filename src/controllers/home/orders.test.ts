@@ -3,6 +3,7 @@ import { Basket, Orders, Users } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController } from "../HomeController";
 import { type FakeReply, fakeTimersInEachTest, makeTestController, reply, settle } from "../testing";
+import { orderStage } from "./orders";
 
 fakeTimersInEachTest(new Date(2026, 2, 5, 14, 7));
 
@@ -215,6 +216,19 @@ describe("side posts", () => {
     await settle();
     expect(http.find("get-data-user-id")).toHaveLength(reloads);
   });
+});
+
+test.each<[string, string, Record<string, unknown> | null]>([
+  ["status 1", "underReview", { order_status: 1 }],
+  ["status 1 as text", "underReview", { order_status: "1" }],
+  ["status 2", "dayOpen", { order_status: 2 }],
+  ["no status in the reply", "dayOpen", {}],
+  ["status 3", "daySet", { order_status: 3 }],
+  ["status 0", "daySet", { order_status: 0 }],
+  ["an unknown status", "daySet", { order_status: 9 }],
+  ["no order selected", "daySet", null],
+])("an order of %s is at stage %s", (_name, stage, fields) => {
+  expect(orderStage(fields && Orders.fromJson({ ...order("4821736"), ...fields }))).toBe(stage);
 });
 
 describe("the user's orders", () => {

@@ -35,6 +35,20 @@ export const ordersPlainFields = [] as const satisfies readonly (keyof OrdersSta
 /** What logout puts back to a fresh start: all of it belongs to the user. */
 export const ordersUserFields = fieldsOf(ordersState);
 
+/** Where an order stands: under its store's review, approved with its delivery day still open, or dated. */
+export type OrderStage = "underReview" | "dayOpen" | "daySet";
+
+/**
+ * An order's stage by its status: 1 under review, 2 approved with the delivery day still open; any
+ * other status, or no order at all, has its day set. An order sent without a status is read as 2.
+ */
+export function orderStage(order: Orders | null): OrderStage {
+  const status = order ? textOf(order.orderStatus) : "";
+  if (status === "1") return "underReview";
+  if (status === "2") return "dayOpen";
+  return "daySet";
+}
+
 const ORDER_DIGITS = "1234567890";
 
 /** The wallet balance by its value; a balance restored from the preferences store is a text. */

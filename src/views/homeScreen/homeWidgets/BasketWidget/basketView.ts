@@ -2,6 +2,7 @@ import type { Leaf } from "../../../../core/data/model/json";
 import { readArgb } from "../../../../core/format/argb";
 import { textOf, twoDecimals } from "../../../../core/format/display";
 import { cssOfArgb } from "../../../../styles/colors";
+import { ORDER_STEP_LABELS } from "../OrdersWidget/orderView";
 
 /** The colour code a product without colour is stored with. */
 const NO_COLOUR_CODE = "0xFFF0EFEF";
@@ -14,12 +15,11 @@ export interface StepData {
 }
 
 /** The basket is the first of the four steps an order goes through. */
-export const BASKET_STEPS: readonly StepData[] = [
-  { number: 1, label: "السلة", current: true },
-  { number: 2, label: "الطلبية", current: false },
-  { number: 3, label: "موعد الوصول", current: false },
-  { number: 4, label: "الإنهاء", current: false },
-];
+export const BASKET_STEPS: readonly StepData[] = ORDER_STEP_LABELS.map((label, i) => ({
+  number: i + 1,
+  label,
+  current: i === 0,
+}));
 
 /** A whole amount of ouguiya with two decimals and its unit word, as the footer shows it. */
 export function moneyFigure(amount: Leaf | undefined): { value: string; unit: string } {

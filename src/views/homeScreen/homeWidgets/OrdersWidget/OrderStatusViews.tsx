@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import { useHome } from "../../../../app/registry";
+import type { OrderStage } from "../../../../controllers/home/orders";
 import type { Orders } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 import { Isolate } from "../../../../customWidgets/Isolate";
@@ -9,7 +10,7 @@ import { colorVar } from "../../../../styles/colors";
 import { sp, w } from "../../../../styles/units";
 import { BrandPlaceholder } from "./BrandPlaceholder";
 import styles from "./Orders.module.css";
-import { orderSteps, type StatusView } from "./orderView";
+import { orderSteps } from "./orderView";
 
 interface ViewDetails {
   title: string;
@@ -21,16 +22,16 @@ interface ViewDetails {
   noteSize: number;
 }
 
-// What differs between the three status views.
-const STATUS_VIEWS: Record<StatusView, ViewDetails> = {
-  one: {
+// What differs between the three status views, one for each stage of an order.
+const STATUS_VIEWS: Record<OrderStage, ViewDetails> = {
+  underReview: {
     title: "تــفاصيل الطـلبية",
     note: "يتم الإن مراجعة طلبك مِن قبل المتجر في حال تم الموافقة سيتم التوجه إلى المرحلة التالية وهي تحديد موعد الوصول والتسليم",
     noteColour: "warning",
     noteBold: false,
     noteSize: 13.2,
   },
-  two: {
+  dayOpen: {
     title: "تــفاصيل موعد الإيصال",
     deliveryDate: () => ({ text: "سيتم إبلاغك عند التحديد", bold: false }),
     note: "تم الموافقة على الطلبية من طرف المتجر..سيقوم المتجر بتحديد موعد إيصال الطلبية وإبلاغك",
@@ -38,7 +39,7 @@ const STATUS_VIEWS: Record<StatusView, ViewDetails> = {
     noteBold: false,
     noteSize: 13.2,
   },
-  three: {
+  daySet: {
     title: "تــفاصيل موعد الإيصال",
     deliveryDate: (order) => ({ text: order ? textOf(order.dayGetOrder) : "", bold: true }),
     note: "سيتم تسليم الطلبية في اليوم المحدد,,احرص على التواجد وإستلام الطلبية",
@@ -48,10 +49,10 @@ const STATUS_VIEWS: Record<StatusView, ViewDetails> = {
   },
 };
 
-function ProgressCard({ view }: { view: StatusView }) {
+function ProgressCard({ stage }: { stage: OrderStage }) {
   return (
     <ol className={styles.progress} aria-label="مراحل الطلبية">
-      {orderSteps(view).map((step, i) => (
+      {orderSteps(stage).map((step, i) => (
         <Fragment key={step.number}>
           {i > 0 && <li className={styles.connector} aria-hidden="true" />}
           <li className={styles.step} aria-current={step.state === "current" ? "step" : undefined}>
@@ -78,10 +79,10 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** One status view: the progress card, the order's figures, its store and what happens next. */
-const OrderStatusView = observer(function OrderStatusView({ view }: { view: StatusView }) {
+const OrderStatusView = observer(function OrderStatusView({ stage }: { stage: OrderStage }) {
   const c = useHome();
   const order = c.selectedOrder;
-  const details = STATUS_VIEWS[view];
+  const details = STATUS_VIEWS[stage];
   const value = (pick: (o: Orders) => Orders[keyof Orders]) => (order ? textOf(pick(order)) : "");
   const shown = (pick: (o: Orders) => Orders[keyof Orders]) => <Isolate>{value(pick)}</Isolate>;
   const delivery = details.deliveryDate?.(order);
@@ -89,7 +90,7 @@ const OrderStatusView = observer(function OrderStatusView({ view }: { view: Stat
   return (
     <div className={styles.statusArea}>
       <div className={styles.statusColumn}>
-        <ProgressCard view={view} />
+        <ProgressCard stage={stage} />
         <h2 className={styles.titleBox}>{details.title}</h2>
         <dl className={styles.rows}>
           <Row label="رقم الطــلبية:">
@@ -167,8 +168,8 @@ const OrderStatusView = observer(function OrderStatusView({ view }: { view: Stat
 });
 
 /** An order under review by its store. */
-export const OrdersStausOne = () => <OrderStatusView view="one" />;
+export const OrdersStausOne = () => <OrderStatusView stage="underReview" />;
 /** An approved order whose delivery day is still to be set. */
-export const OrdersStausTwo = () => <OrderStatusView view="two" />;
+export const OrdersStausTwo = () => <OrderStatusView stage="dayOpen" />;
 /** An order whose delivery day is set. */
-export const OrdersStausThree = () => <OrderStatusView view="three" />;
+export const OrdersStausThree = () => <OrderStatusView stage="daySet" />;

@@ -1,15 +1,15 @@
 import { mdiArrowRight } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
+import { orderStage } from "../../../../controllers/home/orders";
 import { Icon } from "../../../../customWidgets/Icon";
 import { FullScreenLayer } from "../../../../customWidgets/layer";
 import { colorVar } from "../../../../styles/colors";
 import { sp } from "../../../../styles/units";
 import { OrdersStausOne, OrdersStausThree, OrdersStausTwo } from "./OrderStatusViews";
 import styles from "./Orders.module.css";
-import { statusViewOf } from "./orderView";
 
-const VIEWS = { one: OrdersStausOne, two: OrdersStausTwo, three: OrdersStausThree } as const;
+const VIEWS = { underReview: OrdersStausOne, dayOpen: OrdersStausTwo, daySet: OrdersStausThree } as const;
 
 /**
  * The details of the order chosen in the list, in nine tenths of the screen's height; the order
@@ -17,7 +17,7 @@ const VIEWS = { one: OrdersStausOne, two: OrdersStausTwo, three: OrdersStausThre
  */
 export default observer(function OrderTheScreen() {
   const c = useHome();
-  const StatusView = VIEWS[statusViewOf(c.selectedOrder)];
+  const StatusView = VIEWS[orderStage(c.selectedOrder)];
   return (
     <FullScreenLayer label="تفاصيل الطلبية" bottom="10%">
       <section className={styles.panel} dir="rtl">

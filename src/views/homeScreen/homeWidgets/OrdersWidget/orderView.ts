@@ -1,16 +1,5 @@
-import type { OrderItemsPhase } from "../../../../controllers/home/orders";
-import type { Basket, Orders } from "../../../../core/data/model";
-import { textOf } from "../../../../core/format/display";
-
-export type StatusView = "one" | "two" | "three";
-
-/** 1 under review, 2 approved with the delivery day still open; any other status, or none, has its day set. */
-export function statusViewOf(order: Orders | null): StatusView {
-  const status = order ? textOf(order.orderStatus) : "";
-  if (status === "1") return "one";
-  if (status === "2") return "two";
-  return "three";
-}
+import type { OrderItemsPhase, OrderStage } from "../../../../controllers/home/orders";
+import type { Basket } from "../../../../core/data/model";
 
 type StepState = "done" | "current" | "pending";
 
@@ -22,18 +11,19 @@ interface OrderStep {
   large: boolean;
 }
 
-const LABELS = ["السلة", "الطلبية", "موعد الوصول", "الإنهاء"] as const;
+/** The four steps an order goes through, the basket first; the basket's bar and the order's card show them. */
+export const ORDER_STEP_LABELS = ["السلة", "الطلبية", "موعد الوصول", "الإنهاء"] as const;
 
-const CURRENT_STEP: Record<StatusView, number> = { one: 2, two: 3, three: 4 };
-const LARGE_LABELS: Record<StatusView, readonly number[]> = { one: [2], two: [3], three: [3, 4] };
+const CURRENT_STEP: Record<OrderStage, number> = { underReview: 2, dayOpen: 3, daySet: 4 };
+const LARGE_LABELS: Record<OrderStage, readonly number[]> = { underReview: [2], dayOpen: [3], daySet: [3, 4] };
 
-/** The four steps of an order's progress card, as they stand for its status view. */
-export function orderSteps(view: StatusView): OrderStep[] {
-  const current = CURRENT_STEP[view];
-  return LABELS.map((label, i) => {
+/** The four steps of an order's progress card, as they stand at its stage. */
+export function orderSteps(stage: OrderStage): OrderStep[] {
+  const current = CURRENT_STEP[stage];
+  return ORDER_STEP_LABELS.map((label, i) => {
     const number = i + 1;
     const state: StepState = number < current ? "done" : number === current ? "current" : "pending";
-    return { number, label, state, large: LARGE_LABELS[view].includes(number) };
+    return { number, label, state, large: LARGE_LABELS[stage].includes(number) };
   });
 }
 

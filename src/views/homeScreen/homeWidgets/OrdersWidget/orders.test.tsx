@@ -3,12 +3,13 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../../../app/registry";
 import { mountRoot, type TestRoot } from "../../../../app/testing";
+import type { OrderStage } from "../../../../controllers/home/orders";
 import { makeTestController, reply, type TestController } from "../../../../controllers/testing";
 import { Orders, Users } from "../../../../core/data/model";
 import OrderPage from "../settingsWidget/OrderPage";
 import BasketOrder from "./BasketOrder";
 import OrderTheScreen from "./OrderTheScreen";
-import { orderSteps, statusViewOf } from "./orderView";
+import { orderSteps } from "./orderView";
 
 vi.mock("../../../../platform/lottie", () => ({
   LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
@@ -32,28 +33,15 @@ const order = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-test.each<[string, number, string[], string[]]>([
-  ["one", 2, ["done", "current", "pending", "pending"], ["الطلبية"]],
-  ["two", 3, ["done", "done", "current", "pending"], ["موعد الوصول"]],
-  ["three", 4, ["done", "done", "done", "current"], ["موعد الوصول", "الإنهاء"]],
-] as const)("the progress card of status view %s", (view, _current, states, large) => {
-  const steps = orderSteps(view as "one" | "two" | "three");
+test.each<[OrderStage, string[], string[]]>([
+  ["underReview", ["done", "current", "pending", "pending"], ["الطلبية"]],
+  ["dayOpen", ["done", "done", "current", "pending"], ["موعد الوصول"]],
+  ["daySet", ["done", "done", "done", "current"], ["موعد الوصول", "الإنهاء"]],
+])("the progress card of an order at stage %s", (stage, states, large) => {
+  const steps = orderSteps(stage);
   expect(steps.map((s) => s.label)).toEqual(["السلة", "الطلبية", "موعد الوصول", "الإنهاء"]);
   expect(steps.map((s) => s.state)).toEqual(states);
   expect(steps.filter((s) => s.large).map((s) => s.label)).toEqual(large);
-});
-
-test.each<[string, string, Orders | null]>([
-  ["status 1", "one", order({ order_status: 1 })],
-  ["status 1 as text", "one", order({ order_status: "1" })],
-  ["status 2", "two", order({ order_status: 2 })],
-  ["no status in the reply", "two", order()],
-  ["status 3", "three", order({ order_status: 3 })],
-  ["status 0", "three", order({ order_status: 0 })],
-  ["an unknown status", "three", order({ order_status: 9 })],
-  ["no order selected", "three", null],
-])("%s shows status view %s", (_name, view, selected) => {
-  expect(statusViewOf(selected)).toBe(view);
 });
 
 describe("the order pages", () => {
