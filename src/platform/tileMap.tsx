@@ -2,6 +2,7 @@ import "leaflet/dist/leaflet.css";
 import { mdiMapMarker } from "@mdi/js";
 import { control, divIcon, map as leafletMap, marker, tileLayer } from "leaflet";
 import { useEffect, useRef } from "react";
+import { unitPixels } from "../styles/units";
 import styles from "./tileMap.module.css";
 
 interface TileMapProps {
@@ -18,12 +19,6 @@ interface TileMapProps {
   markerColor: string;
   /** CSS colour of the map while its tiles load. */
   background: string;
-}
-
-/** One design width unit in CSS pixels, as the root's scale sets it. */
-function designUnit(element: HTMLElement): number {
-  const unit = Number.parseFloat(getComputedStyle(element).getPropertyValue("--zw"));
-  return Number.isFinite(unit) && unit > 0 ? unit : 1;
 }
 
 /**
@@ -45,7 +40,7 @@ export function TileMap({
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const unit = designUnit(container);
+    const unit = unitPixels().width;
     const map = leafletMap(container, { zoomControl: false, attributionControl: true }).setView(
       [latitude, longitude],
       zoom,

@@ -55,6 +55,20 @@ export function applyScale(style: CSSStyleDeclaration, screenWidth: number, scre
   return f;
 }
 
+// The factors the shell last gave the root, while it keeps them in step with the window.
+let rootFactors: ScaleFactors | null = null;
+
+/**
+ * Pixels per design unit, as the root's lengths now stand: for the few lengths that must be
+ * numbers rather than CSS (a virtual list's size guesses, a map's marker, a scroll step). Before
+ * the shell scales the root, the window's own size.
+ */
+export function unitPixels(): ScaleFactors {
+  if (rootFactors) return rootFactors;
+  if (typeof window === "undefined") return scaleFactors(DESIGN_WIDTH, DESIGN_HEIGHT);
+  return scaleFactors(window.innerWidth, window.innerHeight);
+}
+
 function isTyping(doc: Document): boolean {
   const el = doc.activeElement;
   return el instanceof HTMLElement && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable);
@@ -68,13 +82,16 @@ function isTyping(doc: Document): boolean {
 export function installScaling(win: Window = window): () => void {
   const style = win.document.documentElement.style;
   let last = { width: win.innerWidth, height: win.innerHeight };
-  applyScale(style, last.width, last.height);
+  rootFactors = applyScale(style, last.width, last.height);
   const onResize = () => {
     const next = { width: win.innerWidth, height: win.innerHeight };
     if (next.width === last.width && next.height < last.height && isTyping(win.document)) return;
     last = next;
-    applyScale(style, next.width, next.height);
+    rootFactors = applyScale(style, next.width, next.height);
   };
   win.addEventListener("resize", onResize);
-  return () => win.removeEventListener("resize", onResize);
+  return () => {
+    win.removeEventListener("resize", onResize);
+    rootFactors = null;
+  };
 }

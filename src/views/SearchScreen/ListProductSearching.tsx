@@ -6,7 +6,7 @@ import { rowKeys } from "../../core/format/display";
 import { ProductCard, type ProductCardSize, ShimmerProductCard, smallCard } from "../../customWidgets/ProductCard";
 import { useLoadedList } from "../../customWidgets/useLoadedList";
 import { LottieView } from "../../platform/lottie";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from "../../styles/units";
+import { h, unitPixels, w } from "../../styles/units";
 import styles from "./SearchPage.module.css";
 import { VirtualRows } from "./VirtualRows";
 
@@ -31,8 +31,10 @@ const gridCard: ProductCardSize = {
  * are measured. Exact, because every measured row that differs from the guess makes the list
  * measure all its rows again and move the scroll: thousands of rows, on every frame of a fling.
  */
-const rowGuess = () =>
-  Math.round((CELL * window.innerWidth) / DESIGN_WIDTH / RATIO + (GAP * window.innerHeight) / DESIGN_HEIGHT);
+function rowGuess(): number {
+  const unit = unitPixels();
+  return Math.round((CELL * unit.width) / RATIO + GAP * unit.height);
+}
 
 function Pair({ children }: { children: ReactNode }) {
   return <div className={styles.productPair}>{children}</div>;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { newsStatic } from "../../core/data/model/items_news";
 import type { NewsModel } from "../../core/data/model/list_of_news";
+import { unitPixels } from "../../styles/units";
 import styles from "./NewsScreen.module.css";
 import { animateTo, distanceFromStart, nextBannerOffset } from "./newsScroll";
 
@@ -39,7 +40,7 @@ export function NewsScreen() {
       if (!element?.isConnected) return;
       const max = element.scrollWidth - element.clientWidth;
       // One card with its two side margins.
-      const step = 0.7 * document.documentElement.clientWidth + 16 * widthFactor();
+      const step = 0.7 * document.documentElement.clientWidth + 16 * unitPixels().width;
       stop?.();
       stop = animateTo(element, nextBannerOffset(distanceFromStart(element), max, step), SCROLL_MS);
     }, PERIOD_MS);
@@ -57,10 +58,4 @@ export function NewsScreen() {
       </div>
     </section>
   );
-}
-
-/** The design's width unit in pixels, as the shell measured it. */
-function widthFactor(): number {
-  const value = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--zw"));
-  return Number.isFinite(value) && value > 0 ? value : 1;
 }

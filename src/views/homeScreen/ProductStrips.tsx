@@ -13,7 +13,7 @@ import {
 } from "../../customWidgets/ProductCard";
 import { type LoadedList, useLoadedList } from "../../customWidgets/useLoadedList";
 import { LottieView } from "../../platform/lottie";
-import { DESIGN_WIDTH, h, w } from "../../styles/units";
+import { DESIGN_WIDTH, h, unitPixels, w } from "../../styles/units";
 import { markColumnFilled } from "./lazyPage";
 import styles from "./ProductStrips.module.css";
 
@@ -83,8 +83,8 @@ function Row({ height, gap, children }: { height: number | null; gap: number; ch
 function Cards({ rows, look, onOpen }: { rows: readonly Products[]; look: StripLook; onOpen: (p: Products) => void }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const keys = rowKeys(rows, (product) => product.productId);
-  // Pixels per width unit, as the shell scales them; a first guess only, as every slot is measured once drawn.
-  const unit = (typeof window === "undefined" ? DESIGN_WIDTH : window.innerWidth) / DESIGN_WIDTH;
+  // Pixels per width unit; a first guess only, as every slot is measured once drawn.
+  const unit = unitPixels().width;
   const spacing = Math.max(look.gap, look.margin);
   const slots = useVirtualizer({
     horizontal: true,
