@@ -121,7 +121,7 @@ const fields: Array<[string, Kind, unknown]> = [
   ["enteredStoreAdmin", P, "a"],
   ["enteredStorePassword", P, "a"],
   ["isImagePicked", O, false],
-  ["pickedImageBytes", P, null],
+  ["pickedImageBytes", O, null],
   ["pickedImageName", P, ""],
   ["isSecondImagePicked", O, false],
   ["secondImageBytes", P, null],

@@ -14,8 +14,9 @@ export const imagesState = () => ({
   secondImageName: "",
 });
 export type ImagesState = StateOf<typeof imagesState>;
+// The first slot's bytes are observed: the wallet receipt's preview shows them, and a new pick over
+// a shown picture raises no flag of its own.
 export const imagesPlainFields = [
-  "pickedImageBytes",
   "pickedImageName",
   "secondImageBytes",
   "secondImageName",

@@ -1,6 +1,6 @@
 import { mdiBank, mdiDelete, mdiPencil, mdiUpload, mdiWallet } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, useEffect, useId, useReducer, useState } from "react";
+import { type ChangeEvent, useEffect, useId, useState } from "react";
 import { useHome } from "../../../../app/registry";
 import type { TextEditingController } from "../../../../controllers/TextEditingController";
 import { useTextController } from "../../../../controllers/useTextController";
@@ -61,12 +61,7 @@ function usePictureUrl(bytes: Uint8Array | null): string | null {
 
 const ReceiptArea = observer(function ReceiptArea() {
   const c = useHome();
-  // The slot's bytes are a plain field: a new pick over a shown picture changes no flag, so the
-  // area asks for its own redraw once a pick has ended.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pick = () => {
-    c.pickImage().then(redraw, redraw);
-  };
+  const pick = () => void c.pickImage();
   const bytes = c.isImagePicked ? c.pickedImageBytes : null;
   const url = usePictureUrl(bytes);
   if (!bytes) {

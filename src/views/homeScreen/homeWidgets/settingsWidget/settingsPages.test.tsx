@@ -8,6 +8,7 @@ import { messages, Users } from "../../../../core/data/model";
 import InfoAccount from "./InfoAccount";
 import MessagesList from "./MessagesList";
 import Settings from "./Settings";
+import WalletCharging from "./WalletCharging";
 
 vi.mock("../../../../platform/lottie", () => ({
   LottieView: ({ src }: { src: string }) => <div data-animation={src} />,
@@ -135,5 +136,31 @@ describe("the settings menu", () => {
     const tile = [...view.host.querySelectorAll("li button")].find((b) => b.textContent === "التسويق");
     act(() => (tile as HTMLButtonElement).click());
     expect(t.controller.showMarketingCodePage).toBe(true);
+  });
+});
+
+describe("the wallet charging form", () => {
+  test("the receipt's preview follows every pick, also a new one over a shown picture, and goes with delete", async () => {
+    const made: Blob[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return `blob:receipt-${made.length}`;
+    });
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    t.imagePicker.queue(
+      { bytes: new Uint8Array([1]), name: "first.png" },
+      { bytes: new Uint8Array([2, 2]), name: "second.png" },
+    );
+    show(<WalletCharging />);
+    const button = (name: string) =>
+      [...view.host.querySelectorAll("button")].find((b) => b.textContent === name) as HTMLButtonElement;
+    const preview = () => view.host.querySelector("img[alt='صورة السند']")?.getAttribute("src") ?? null;
+    expect(preview()).toBeNull();
+    await act(async () => button("تحميل صورة السند").click());
+    expect(preview()).toBe("blob:receipt-1");
+    await act(async () => button("تعديل الصورة").click());
+    expect([preview(), made.at(-1)?.size]).toEqual(["blob:receipt-2", 2]);
+    act(() => button("حذف الصورة").click());
+    expect([preview(), button("تحميل صورة السند") !== undefined]).toEqual([null, true]);
   });
 });
