@@ -8,9 +8,9 @@ import { useTextController } from "../../../../controllers/useTextController";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
 import { FullScreenLayer, Veil } from "../../../../customWidgets/layer";
-import { LottieView } from "../../../../platform/lottie";
+import { MessageCard } from "../../../../customWidgets/MessageCard";
 import { colorVar } from "../../../../styles/colors";
-import { h, sp, w } from "../../../../styles/units";
+import { sp } from "../../../../styles/units";
 import styles from "./DiscountPanel.module.css";
 
 const TITLE = "أدخل كود خصم للإستفادة من الخصم على إجمالي المبلغ";
@@ -53,19 +53,8 @@ const MessageDialog = observer(function MessageDialog({ card }: { card: PanelCar
   const c = useHome();
   if (!card.shown(c)) return null;
   const { ok } = card;
-  return (
-    <div className={styles.cardLayer}>
-      <div className={styles.card} role={ok ? "alert" : "status"}>
-        <LottieView src={card.animation} width={w(110)} height={h(110)} />
-        <p className={styles.cardText}>{card.text}</p>
-        {ok && (
-          <button type="button" className={styles.ok} onClick={() => c.hideBasketMessage(ok)} data-fixed-contrast>
-            موافق
-          </button>
-        )}
-      </div>
-    </div>
-  );
+  const button = ok ? { label: "موافق", onClick: () => c.hideBasketMessage(ok) } : undefined;
+  return <MessageCard make="panel" text={card.text} animation={card.animation} button={button} />;
 });
 
 const CodeInputField = observer(function CodeInputField() {

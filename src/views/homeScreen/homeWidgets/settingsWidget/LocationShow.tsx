@@ -1,11 +1,11 @@
 import { mdiAlert, mdiClose } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
 import { useHome } from "../../../../app/registry";
 import type { HomeController } from "../../../../controllers/HomeController";
 import type { LocationCard } from "../../../../controllers/home/location";
 import { Icon } from "../../../../customWidgets/Icon";
 import { FullScreenLayer } from "../../../../customWidgets/layer";
+import { MessageCard } from "../../../../customWidgets/MessageCard";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { LottieView } from "../../../../platform/lottie";
 import { colorVar } from "../../../../styles/colors";
@@ -17,7 +17,7 @@ const WARNINGS = [
   "إذا كان الموقع غير دقيق، يرجى المحاولة لاحقًا مع التأكد من تواجدك في المكان الصحيح",
 ];
 
-interface StateCardSpec {
+interface DialogCard {
   shown: (c: HomeController) => boolean;
   animation: string;
   text: string;
@@ -26,7 +26,7 @@ interface StateCardSpec {
 }
 
 // Bottom to top: a later card lies over an earlier one.
-const STATE_CARDS: readonly StateCardSpec[] = [
+const STATE_CARDS: readonly DialogCard[] = [
   {
     shown: (c) => c.isLocating,
     animation: "android/assets/images/Loading.json",
@@ -58,38 +58,12 @@ const STATE_CARDS: readonly StateCardSpec[] = [
   },
 ];
 
-const StateCard = observer(function StateCard({ spec }: { spec: StateCardSpec }) {
+const DialogMessage = observer(function DialogMessage({ entry }: { entry: DialogCard }) {
   const c = useHome();
-  const button = useRef<HTMLButtonElement>(null);
-  const shown = spec.shown(c);
-  // A card that comes up takes the focus, so a keyboard or screen reader lands on its message.
-  useLayoutEffect(() => {
-    if (shown) button.current?.focus({ preventScroll: true });
-  }, [shown]);
-  if (!shown) return null;
-  const { card } = spec;
-  return (
-    <div className={styles.centre}>
-      <div
-        className={styles.stateCard}
-        {...(card ? { role: "alertdialog", "aria-label": spec.text } : { role: "status" })}
-      >
-        <LottieView src={spec.animation} width={w(100)} height={w(100)} />
-        <p className={styles.stateText}>{spec.text}</p>
-        {card && (
-          <button
-            ref={button}
-            type="button"
-            className={styles.stateButton}
-            data-fixed-contrast
-            onClick={() => c.dismissLocationCard(card)}
-          >
-            حسناً
-          </button>
-        )}
-      </div>
-    </div>
-  );
+  if (!entry.shown(c)) return null;
+  const { card } = entry;
+  const button = card ? { label: "حسناً", onClick: () => c.dismissLocationCard(card) } : undefined;
+  return <MessageCard make="dialog" text={entry.text} animation={entry.animation} button={button} />;
 });
 
 const LocateButton = observer(function LocateButton() {
@@ -152,9 +126,11 @@ export default observer(function LocationShow() {
             </div>
           </div>
         </div>
-        {STATE_CARDS.map((spec) => (
-          <StateCard key={spec.text} spec={spec} />
-        ))}
+        <div className={styles.stateCards}>
+          {STATE_CARDS.map((entry) => (
+            <DialogMessage key={entry.text} entry={entry} />
+          ))}
+        </div>
       </div>
     </FullScreenLayer>
   );
