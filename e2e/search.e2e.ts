@@ -126,7 +126,7 @@ test("the search tab finds products, stores and auctions, and its close mark giv
   await page.screenshot({ path: shots("search-stores.png") });
   expect(await findings(page)).toEqual([]);
 
-  // auctions: the Part's badge and the opening price with two decimals
+  // auctions: the live badge and the opening price with two decimals
   await chip(page, "المزادات").click();
   const auction = results(page).getByRole("article").filter({ hasText: "دهن عود معتق" });
   await expect(auction).toBeVisible();

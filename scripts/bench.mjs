@@ -6,8 +6,7 @@
 //   --quick        one run of each browser figure and no load run: the budget check `npm test` runs
 //   --sizes        the size figures alone
 //   --dist <dir>   measure that build folder instead of dist/ (which is built when its sources changed)
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ensureBuild } from "./ensureBuild.mjs";
@@ -57,26 +56,6 @@ function firstScreen(manifest) {
   return { js: [...js], css: [...css] };
 }
 
-/**
- * No screen may use the cache yet, so the app's build need not hold it: build the cache client on
- * its own, with the app's vite settings, into a temporary folder, and measure what it emits there.
- */
-async function buildCacheAlone() {
-  const { build } = await import("vite");
-  const outDir = mkdtempSync(join(tmpdir(), "zarvena-bench-cache-"));
-  await build({
-    configFile: "vite.config.ts",
-    logLevel: "warn",
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: "src/platform/cache/cacheClient.ts", preserveEntrySignatures: "exports-only" },
-    },
-  });
-  return outDir;
-}
-
 const isWorker = (file) => /(^|\/)cacheWorker[-.][^/]*\.js$/.test(file);
 const isWasm = (file) => file.endsWith(".wasm");
 
@@ -113,25 +92,15 @@ const later = inDist.filter((file) => file.endsWith(".js") && !screen.js.include
 console.log("\n== chunks loaded later");
 for (const file of later.sort()) figure(posix.basename(file).replace(/-[\w-]{8}\.js$/, ""), dist, [file]);
 
-let cacheRoot = dist;
-let cacheFiles = inDist;
-let probeDir = null;
-let where = "dist/, loaded when a picture is first shown";
-if (!inDist.some(isWorker) || !inDist.some(isWasm)) {
-  probeDir = await buildCacheAlone();
-  cacheRoot = probeDir;
-  cacheFiles = emittedFiles(readManifest(probeDir));
-  where = "built on its own: no screen uses it yet";
-}
-const worker = cacheFiles.filter(isWorker);
-const wasm = cacheFiles.filter(isWasm);
+const worker = inDist.filter(isWorker);
+const wasm = inDist.filter(isWasm);
 // sqlite-wasm's proxy for its other OPFS back end comes along with it; the pool never starts it.
-const proxy = cacheFiles.filter((file) => /(^|\/)sqlite3-opfs-async-proxy[-.][^/]*\.js$/.test(file));
+const proxy = inDist.filter((file) => /(^|\/)sqlite3-opfs-async-proxy[-.][^/]*\.js$/.test(file));
 
-console.log(`\n== image cache (${where})`);
-if (worker.length) figure("image cache worker", cacheRoot, worker);
-if (wasm.length) figure("SQLite wasm", cacheRoot, wasm);
-if (proxy.length) figure("unused OPFS proxy (emitted)", cacheRoot, proxy);
+console.log("\n== image cache (dist/, loaded when a picture is first shown)");
+if (worker.length) figure("image cache worker", dist, worker);
+if (wasm.length) figure("SQLite wasm", dist, wasm);
+if (proxy.length) figure("unused OPFS proxy (emitted)", dist, proxy);
 
 const problems = [];
 if (!worker.length) problems.push("the build emits no image cache worker");
@@ -145,7 +114,6 @@ for (const file of [...screen.js, ...screen.css]) {
   const text = readFileSync(join(dist, file)).toString("latin1");
   for (const mark of sqliteMarks) if (text.includes(mark)) problems.push(`${file} holds SQLite code ("${mark}")`);
 }
-if (probeDir) rmSync(probeDir, { recursive: true, force: true });
 if (firstJs.gzip > BUDGET.firstJs) problems.push(`first screen JS is ${firstJs.gzip} B gzip, over ${BUDGET.firstJs}`);
 if (firstCss.gzip > BUDGET.firstCss)
   problems.push(`first screen CSS is ${firstCss.gzip} B gzip, over ${BUDGET.firstCss}`);
