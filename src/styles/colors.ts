@@ -1,4 +1,4 @@
-import { type Argb, hexByte, readArgb } from "../core/format/argb.ts";
+import { type Argb, hexByte, readArgb } from "./argb.ts";
 
 // Colours are written as the 0xAARRGGBB numbers the screens are designed with.
 

@@ -1,6 +1,6 @@
 import type { SystemBars } from "@capacitor/core";
 import type { StatusBarPlugin } from "@capacitor/status-bar";
-import { hexByte, readArgb } from "../../core/format/argb";
+import { hexByte, readArgb } from "../../styles/argb";
 import type { SystemPort } from "../ports";
 
 type SystemBarsLike = Pick<typeof SystemBars, "hide">;

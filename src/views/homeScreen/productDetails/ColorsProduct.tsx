@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useHome } from "../../../app/registry";
-import { argbToCss } from "../../../core/format/argb";
 import { rowKeys, textOf } from "../../../core/format/display";
+import { argbToCss } from "../../../styles/argb";
 import { COLORS_STRIP } from "./ChoiceBars";
 import styles from "./Choices.module.css";
 import { isChosenChip } from "./choice";

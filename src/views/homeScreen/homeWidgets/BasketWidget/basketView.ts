@@ -1,6 +1,6 @@
 import type { Leaf } from "../../../../core/data/model/json";
-import { readArgb } from "../../../../core/format/argb";
 import { textOf, twoDecimals } from "../../../../core/format/display";
+import { readArgb } from "../../../../styles/argb";
 import { cssOfArgb } from "../../../../styles/colors";
 import { ORDER_STEP_LABELS } from "../OrdersWidget/orderView";
 

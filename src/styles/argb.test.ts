@@ -21,5 +21,5 @@ test.each<[string, unknown, string | null]>([
   ["a fraction", 1.5, null],
   ["null", null, null],
 ])("%s", (_name, code, css) => {
-  expect(argbToCss(code as never)).toBe(css);
+  expect(argbToCss(code)).toBe(css);
 });
