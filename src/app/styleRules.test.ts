@@ -1,35 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import { parseSync } from "vite";
 import { describe, expect, test } from "vitest";
+import { isNode, lineFinder, type Node, parseProgram, walk } from "./syntaxTree";
 
 // One way of styling: what is fixed lives in a CSS module, read from the palette's variables; what a
 // component knows only at run time reaches its module as a custom property. These checks keep it so.
-
-/** A node of the parsed tree, as far as the check reads it. */
-interface Node {
-  type: string;
-  start: number;
-  [key: string]: unknown;
-}
-
-const isNode = (value: unknown): value is Node =>
-  typeof value === "object" && value !== null && typeof (value as Node).type === "string";
-
-function children(node: Node): Node[] {
-  const out: Node[] = [];
-  for (const [key, value] of Object.entries(node)) {
-    if (key === "parent") continue;
-    if (Array.isArray(value)) for (const item of value) isNode(item) && out.push(item);
-    else if (isNode(value)) out.push(value);
-  }
-  return out;
-}
-
-function walk(node: Node, visit: (node: Node) => void): void {
-  visit(node);
-  for (const child of children(node)) walk(child, visit);
-}
 
 /** The design-unit and palette helpers: a call of one with fixed arguments is a fixed value. */
 const staticHelpers = new Set(["w", "h", "sp", "r", "screenFont", "heightMultiple", "colorVar", "shadeVar"]);
@@ -57,7 +32,7 @@ const namesCssProperties = (type: unknown): boolean =>
  * unit and palette helpers (`w(12)`, `colorVar("brand")`) with fixed arguments.
  */
 function staticInlineStyles(path: string, text: string): string[] {
-  const { program } = parseSync(path, text, { lang: "tsx" }) as unknown as { program: Node };
+  const program = parseProgram(path, text);
   const consts = new Map<string, Node[]>();
   const functions = new Map<string, Node[]>();
   const imported = new Set<string>();
@@ -174,7 +149,7 @@ function staticInlineStyles(path: string, text: string): string[] {
     return key.type === "Identifier" ? (key.name as string) : typeof key.value === "string" ? key.value : null;
   };
   const found: string[] = [];
-  const lineOf = (index: number) => text.slice(0, index).split("\n").length;
+  const lineOf = lineFinder(text);
   for (const object of styleObjects) {
     if (object.type !== "ObjectExpression") continue;
     for (const property of object.properties as Node[]) {

@@ -1,13 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { parseSync } from "vite";
 import { describe, expect, it } from "vitest";
+import { children, isNode, lineFinder, type Node, parseProgram } from "../../app/syntaxTree";
 import { type HomeDomain, homeDomains } from "./domains";
 
 // Each domain file may write only the fields its own state factory makes; another domain's field
 // changes through a method of that domain. The owners come from the factories themselves.
-
-type Node = { type: string; start: number; end: number } & Record<string, unknown>;
 
 const HOME = join("src", "controllers", "home");
 // Methods that change the list, map, set or text field they are called on.
@@ -49,20 +47,6 @@ function domainOfFile(path: string): HomeDomain | null {
   return Object.hasOwn(homeDomains, first) ? (first as HomeDomain) : null;
 }
 
-function isNode(value: unknown): value is Node {
-  return typeof value === "object" && value !== null && typeof (value as Node).type === "string";
-}
-
-function children(node: Node): Node[] {
-  const found: Node[] = [];
-  for (const [key, value] of Object.entries(node)) {
-    if (key === "parent") continue;
-    if (Array.isArray(value)) found.push(...value.filter(isNode));
-    else if (isNode(value)) found.push(value);
-  }
-  return found;
-}
-
 function isControllerType(annotation: unknown): boolean {
   if (!isNode(annotation)) return false;
   const type = annotation.type === "TSTypeAnnotation" ? (annotation.typeAnnotation as Node) : annotation;
@@ -85,14 +69,11 @@ function foreignWrites(
   owners: ReadonlyMap<string, HomeDomain>,
   aliases: ReadonlyMap<string, Node> = new Map(),
 ): FieldWrite[] {
-  const { program, errors } = parseSync(file, code, { lang: "ts" });
-  if (errors.length > 0) throw new Error(`${file}: ${errors[0].message}`);
+  const program = parseProgram(file, code);
   const localAliases = new Map(aliases);
-  collectAliases(program as unknown as Node, localAliases);
-  const tables = constantTables(program as unknown as Node);
-  const lineStarts = [0];
-  for (let i = 0; i < code.length; i++) if (code[i] === "\n") lineStarts.push(i + 1);
-  const lineOf = (offset: number) => lineStarts.findLastIndex((start) => start <= offset) + 1;
+  collectAliases(program, localAliases);
+  const tables = constantTables(program);
+  const lineOf = lineFinder(code);
   const found: FieldWrite[] = [];
 
   const keyNames = (type: Node | undefined, seen = new Set<string>()): string[] | null => {
@@ -206,7 +187,7 @@ function foreignWrites(
     for (const child of children(node)) visit(child, inner);
   };
 
-  visit(program as unknown as Node, { thisIsController: false, controllers: new Set(), types: new Map() });
+  visit(program, { thisIsController: false, controllers: new Set(), types: new Map() });
   return found;
 }
 
@@ -291,8 +272,7 @@ function scanHome(): string[] {
   // Key types named in one file and used in another (a flag union exported beside a domain).
   const aliases = new Map<string, Node>();
   for (const file of files) {
-    const { program } = parseSync(file, readFileSync(file, "utf8"), { lang: "ts" });
-    collectAliases(program as unknown as Node, aliases);
+    collectAliases(parseProgram(file, readFileSync(file, "utf8")), aliases);
   }
   return files.flatMap((file) =>
     foreignWrites(file, readFileSync(file, "utf8"), domainOfFile(file), owners, aliases).map(
