@@ -447,19 +447,21 @@ function filesUnder(dir: string, keep: (path: string) => boolean): { path: strin
   return out;
 }
 
-test("no component of the screens writes a fixed inline style", () => {
-  const components = ["src/views", "src/customWidgets"].flatMap((dir) =>
+/** Every component the app draws: the screens, the shared widgets and the platform's views. */
+const components = () =>
+  ["src/views", "src/customWidgets", "src/platform"].flatMap((dir) =>
     filesUnder(join(repo, dir), (p) => p.endsWith(".tsx") && !p.endsWith(".test.tsx")),
   );
-  expect(components.length).toBeGreaterThan(50);
-  expect(components.flatMap(({ path, text }) => staticInlineStyles(path, text))).toEqual([]);
+
+test("no component writes a fixed inline style", () => {
+  const all = components();
+  expect(all.length).toBeGreaterThan(50);
+  expect(all.some(({ path }) => path.startsWith("src/platform/"))).toBe(true);
+  expect(all.flatMap(({ path, text }) => staticInlineStyles(path, text))).toEqual([]);
 });
 
-test("no component of the screens writes a colour of its own", () => {
-  const components = ["src/views", "src/customWidgets"].flatMap((dir) =>
-    filesUnder(join(repo, dir), (p) => p.endsWith(".tsx") && !p.endsWith(".test.tsx")),
-  );
-  const found = components.flatMap(({ path, text }) =>
+test("no component writes a colour of its own", () => {
+  const found = components().flatMap(({ path, text }) =>
     colourLiterals(
       path,
       text.replace(/^\s*\/\/.*$/gm, (line) => line.replace(/[^\n]/g, " ")),

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { type CSSProperties, useEffect, useRef } from "react";
+import styles from "./lottie.module.css";
 
 let player: Promise<LottiePlayer> | null = null;
 
@@ -87,8 +88,8 @@ export function LottieView({ src, width, height, fit = "contain", loop = true, s
       ref={box}
       aria-hidden="true"
       data-animation={src}
-      className={className}
-      style={{ width, height, overflow: "hidden", flexShrink: 0, ...style }}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ width, height, ...style }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import styles from "./webView.module.css";
 
 /** What the page holding a web view may ask of it once the view reports it exists. */
 export interface WebViewHandle {
@@ -98,8 +99,8 @@ export function WebView({
       sandbox={sandboxFor(url, appOrigin)}
       referrerPolicy="no-referrer"
       allow=""
-      className={className}
-      style={{ border: 0, display: "block", background: "transparent", ...style }}
+      className={className ? `${styles.frame} ${className}` : styles.frame}
+      style={style}
       onLoad={() => {
         events.current.onProgress?.(100);
         events.current.onLoadStop?.();
