@@ -1,22 +1,8 @@
 import { autorun, isObservableProp, reaction } from "mobx";
 import { describe, expect, test } from "vitest";
 import { Business, StoreWebview, Users } from "../core/data/model";
-import type { HomeController } from "./HomeController";
-import { accountsMethodClasses } from "./home/accounts";
-import { AuctionsMethods } from "./home/auctions";
-import { BasketMethods } from "./home/basket";
-import { DiscountMethods } from "./home/basket.discount";
-import { CatalogueMethods } from "./home/catalogue";
-import { ChatMethods } from "./home/chat";
-import { ImagesMethods } from "./home/images";
-import { LocationMethods } from "./home/location";
-import { LogoutMethods } from "./home/logout";
-import { OrdersMethods } from "./home/orders";
-import { PagesMethods } from "./home/pages";
-import { SearchMethods } from "./home/search";
-import { StartupMethods } from "./home/startup";
-import { StoresMethods } from "./home/stores";
-import { WalletMethods } from "./home/wallet";
+import { HomeController } from "./HomeController";
+import { homeDomains } from "./home/domains";
 import { TextEditingController } from "./TextEditingController";
 import { makeTestController } from "./testing";
 
@@ -24,226 +10,98 @@ type Kind = "observable" | "plain" | "text";
 const O: Kind = "observable";
 const P: Kind = "plain";
 const T: Kind = "text";
-const NO_ADDRESS = "لايوجد عنوان";
+const UNSET = "a";
 
-// Every field the controller holds, its kind and its value right after construction.
-const fields: Array<[string, Kind, unknown]> = [
-  ["currentUser", O, Users.placeholder()],
-  ["isAccountMode", O, true],
-  ["isGuestMode", O, false],
-  ["isStartRouted", O, false],
-  ["showNoAccountMessage", O, false],
-  ["showVerifyMessage", O, false],
-  ["isVerifyMessageDismissed", O, false],
-  ["isWaiting", O, false],
-  ["isSuccess", O, false],
-  ["showHomePage", O, true],
-  ...[
-    "showSearchPage",
-    "showSettingsPage",
-    "showBasketPage",
-    "showOrdersPage",
-    "showOrderDetails",
-    "showOrderItemsPage",
-    "showAccountInfoPage",
-    "showMessagesPage",
-    "showMarketingCodePage",
-    "showWalletPage",
-    "showWalletChargingPage",
-    "showBillsPage",
-    "showLocationPage",
-    "showLocationMap",
-    "showTermsPage",
-    "showStoresTermsPage",
-    "showVerificationPage",
-    "showVerificationWizard",
-    "showPackagesPage",
-    "showProductDetails",
-    "showProductRatingsPage",
-    "showStoreDetails",
-    "showStoreRatingsPage",
-    "showAuctionDetails",
-    "showReportPage",
-    "showConversationsPage",
-    "showConversationPage",
-    "showChatWindow",
-  ].map((name): [string, Kind, unknown] => [name, O, false]),
-  // login and sign-up
-  ["enteredUserName", P, "a"],
-  ["enteredPassword", P, "a"],
-  ["userNameController", T, ""],
-  ["passwordController", T, ""],
-  ["showSignUpPassword", O, false],
-  ["isLoginFailed", O, false],
-  ["isLoginFieldsEmpty", O, false],
-  ["isUserNameTaken", O, false],
-  ["signUpCode", P, "a"],
-  // verification
-  ["verificationStep", O, 0],
-  ["showVerificationEmptyMessage", O, false],
-  ["isVerificationWaiting", O, false],
-  ["isVerificationSuccess", O, false],
-  ["isVerificationFailed", O, false],
-  ["enteredQuestionOne", P, "a"],
-  ["enteredAnswerOne", P, "a"],
-  ["enteredQuestionTwo", P, "a"],
-  ["enteredAnswerTwo", P, "a"],
-  ["enteredVerificationPhone", P, "a"],
-  ["questionOneController", T, ""],
-  ["answerOneController", T, ""],
-  ["questionTwoController", T, ""],
-  ["answerTwoController", T, ""],
-  ["verificationPhoneController", T, ""],
-  // password reset
-  ["showResetPage", O, false],
-  ["showResetPhonePage", O, false],
-  ["showNewPasswordPage", O, false],
-  ["showResetEmptyMessage", O, false],
-  ["isResetWaiting", O, false],
-  ["isResetSuccess", O, false],
-  ["isResetFailed", O, false],
-  ["enteredResetAnswerOne", P, "a"],
-  ["enteredResetAnswerTwo", P, "a"],
-  ["enteredResetPhone", P, "a"],
-  ["enteredNewPassword", P, "a"],
-  ["resetAnswerOneController", T, ""],
-  ["resetAnswerTwoController", T, ""],
-  ["resetPhoneController", T, ""],
-  ["newPasswordController", T, ""],
-  // store join and the image slots
-  ["sharedTextController", T, ""],
-  ["storeDescriptionController", T, ""],
-  ["storeAdminController", T, ""],
-  ["storePasswordController", T, ""],
-  ["spareTextController", T, ""],
-  ["enteredStoreName", P, "a"],
-  ["enteredStoreDescription", P, "a"],
-  ["enteredStoreAdmin", P, "a"],
-  ["enteredStorePassword", P, "a"],
-  ["isImagePicked", O, false],
-  ["pickedImageBytes", O, null],
-  ["pickedImageName", P, ""],
-  ["isSecondImagePicked", O, false],
-  ["secondImageBytes", P, null],
-  ["secondImageName", P, ""],
-  ["isJoinWaiting", O, false],
-  ["isJoinSuccess", O, false],
-  ["isJoinFailed", O, false],
-  ["storeNameController", T, ""],
-  ["showJoinEmptyMessage", O, false],
-  // catalogue and product details
-  ["mainTypes", O, []],
-  ["selectedTypeId", O, 0],
-  ["selectedProduct", O, null],
-  ["productStoreId", P, 0],
-  ["productColors", O, []],
-  ["productSizes", O, []],
-  ["colorChoiceState", O, 0],
-  ["sizeChoiceState", O, 0],
-  ["selectedColorId", O, 1],
-  ["selectedSizeId", O, 1],
-  ["isColorListOpen", O, false],
-  ["isSizeListOpen", O, false],
-  ["unitPrice", O, 0],
-  ["chosenQuantity", O, 1],
-  ["lineTotal", O, 0],
-  ["showChooseColorMessage", O, false],
-  ["showChooseSizeMessage", O, false],
-  ["showOtherStoreMessage", O, false],
-  ["isAddToBasketWaiting", O, false],
-  ["isAddToBasketSuccess", O, false],
-  ["isAddToBasketFailed", O, false],
-  ["productRatingAverage", O, 0],
-  // ratings
-  ["showRatingDialog", O, false],
-  ["ratingStars", O, 0],
-  ["enteredReview", P, "a"],
-  ["isRatingFailed", O, false],
-  ["storeRatingAverage", O, 0],
-  // search
-  ["searchController", T, ""],
-  ["searchText", P, ""],
-  ["isSearching", O, false],
-  ["isProductsTabSelected", O, true],
-  ["isStoresTabSelected", O, false],
-  ["isAuctionsTabSelected", O, false],
-  ["storeSearchResults", O, []],
-  ["isStoreSearchLoading", O, true],
-  ["auctionSearchResults", O, []],
-  ["isAuctionSearchLoading", O, true],
-  // basket, discount and orders
-  ["basketCode", P, "a"],
-  ["basketStoreId", P, 0],
-  ["basketItems", O, []],
-  ["basketTotal", O, 0],
-  ["isBasketDeleting", O, false],
-  ["showEmptyBasketMessage", O, false],
-  ["showEmptyBasket", O, false],
-  ["isRowExpanded", O, false],
-  ["expandedRowId", O, "0"],
-  ["showDiscountPanel", O, false],
-  ["codeInputController", T, ""],
-  ["enteredCode", P, "a"],
-  ["isCodeWaiting", O, false],
-  ["isCodeSuccess", O, false],
-  ["isCodeFailed", O, false],
-  ["showOwnCodeMessage", O, false],
-  ["totalBeforeDiscount", O, 0],
-  ["discountedTotalText", O, "لايوجد خصم"],
-  ["showNoAddressMessage", O, false],
-  ["showLowBalanceMessage", O, false],
-  ["isOrderWaiting", O, false],
-  ["isOrderSuccess", O, false],
-  ["isOrderFailed", O, false],
-  ["userOrders", O, []],
-  ["selectedOrder", O, null],
-  ["orderItems", O, []],
-  // stores, auctions, packages, reports
-  ["latestStores", O, []],
-  ["latestAuctions", O, []],
-  ["selectedStore", O, null],
-  ["selectedStoreId", P, 0],
-  ["storeWebsites", O, []],
-  ["storeWebsitesLoad", O, "idle"],
-  ["selectedAuction", O, null],
-  ["topBid", P, 0],
-  ["enteredBid", P, "a"],
-  ["showBidSheet", O, false],
-  ["showBidTooLowMessage", O, false],
-  ["storePackages", O, []],
-  ["isReportWaiting", O, false],
-  ["isReportSuccess", O, false],
-  ["isReportFailed", O, false],
-  ["reportProductId", P, 0],
-  ["reportStoreId", P, 0],
-  ["reportProductName", P, ""],
-  ["reportStoreName", P, ""],
-  // notifications, chat, wallet, bills, location
-  ["userMessages", O, []],
-  ["userConversations", O, []],
-  ["selectedConversation", O, null],
-  ["chatMessages", O, []],
-  ["chatDraft", P, ""],
-  ["walletOperations", O, []],
-  ["userBills", O, []],
-  ["chargeAccountController", T, ""],
-  ["chargeAmountController", T, ""],
-  ["shortAddress", O, NO_ADDRESS],
-  ["isLocating", O, false],
-  ["isLocationBusy", O, false],
-  ["showLocationSuccess", O, false],
-  ["showServiceDisabledState", O, false],
-  ["showPermissionDeniedState", O, false],
-];
+/**
+ * The rules a fresh controller keeps, checked on every field its domains make: a text-field
+ * controller starts empty, a form entry (`entered…`) is a plain text that starts unset, a flag
+ * (`is…`, `show…`) is observable and false, a list is observable and empty, a number observable and
+ * 0. A field that keeps none of these rules is listed below with its kind and initial value, and so
+ * is every field no rule covers (a text, a record, a state of its own): a field added to a domain
+ * without a rule or a row here fails.
+ */
+const departures: Record<string, [Kind, unknown]> = {
+  // the only flags that start raised
+  isAccountMode: [O, true],
+  showHomePage: [O, true],
+  isProductsTabSelected: [O, true],
+  isStoreSearchLoading: [O, true],
+  isAuctionSearchLoading: [O, true],
+  // what an addition sends while nothing is chosen
+  selectedColorId: [O, 1],
+  selectedSizeId: [O, 1],
+  chosenQuantity: [O, 1],
+  // plain numbers
+  productStoreId: [P, 0],
+  basketStoreId: [P, 0],
+  selectedStoreId: [P, 0],
+  topBid: [P, 0],
+  reportProductId: [P, 0],
+  reportStoreId: [P, 0],
+  // plain texts: the unset marker where a form or the basket keeps it, empty where nothing was typed
+  signUpCode: [P, UNSET],
+  basketCode: [P, UNSET],
+  searchText: [P, ""],
+  chatDraft: [P, ""],
+  pickedImageName: [P, ""],
+  secondImageName: [P, ""],
+  reportProductName: [P, ""],
+  reportStoreName: [P, ""],
+  // observable texts with markers of their own
+  expandedRowId: [O, "0"],
+  discountedTotalText: [O, "لايوجد خصم"],
+  shortAddress: [O, "لايوجد عنوان"],
+  // records, none yet but the placeholder user
+  currentUser: [O, Users.placeholder()],
+  selectedProduct: [O, null],
+  selectedOrder: [O, null],
+  selectedStore: [O, null],
+  selectedAuction: [O, null],
+  selectedConversation: [O, null],
+  undiscountedTotal: [O, null],
+  shownWebsiteUrl: [O, null],
+  // the first picture is shown as its preview, so its bytes are observed
+  pickedImageBytes: [O, null],
+  secondImageBytes: [P, null],
+  userBeforeReset: [P, null],
+  // how the loads of the lists stand before any was asked for
+  latestStoresEnded: [O, false],
+  latestAuctionsEnded: [O, false],
+  storeWebsitesLoad: [O, "idle"],
+  conversationsLoad: [O, "idle"],
+  messagesLoad: [O, "idle"],
+  walletHistoryLoad: [O, "idle"],
+  billsLoad: [O, "idle"],
+  orderItemsPhase: [O, "loading"],
+};
+
+/** The kind and initial value the rules give a field, or null when none covers it. */
+function expectedOf(name: string, value: unknown): [Kind, unknown] | null {
+  if (Object.hasOwn(departures, name)) return departures[name];
+  if (/Controller$/.test(name)) return [T, ""];
+  if (/^entered[A-Z]/.test(name)) return [P, UNSET];
+  if (/^(is|show)[A-Z]/.test(name)) return [O, false];
+  if (Array.isArray(value)) return [O, []];
+  if (typeof value === "number") return [O, 0];
+  return null;
+}
+
+/** Every field of every domain, with the domain that makes it. */
+const domainFields: [string, string][] = Object.entries(homeDomains).flatMap(([domain, { state }]) =>
+  Object.keys(state()).map((name): [string, string] => [name, domain]),
+);
 
 const field = (c: HomeController, name: string): unknown => (c as unknown as Record<string, unknown>)[name];
 
 describe("initial state", () => {
   const { controller } = makeTestController();
 
-  test.each(fields)("%s is %s and starts as %j", (name, kind, initial) => {
+  test.each(domainFields)("%s (%s) starts as the rules say", (name) => {
     const value = field(controller, name);
-    expect(isObservableProp(controller, name)).toBe(kind === O);
+    const expected = expectedOf(name, value);
+    expect(expected, `no rule and no row for ${name}`).not.toBeNull();
+    const [kind, initial] = expected ?? [];
+    expect(isObservableProp(controller, name), `${name} is ${kind}`).toBe(kind === O);
     if (kind === T) {
       expect(value).toBeInstanceOf(TextEditingController);
       expect((value as TextEditingController).text).toBe(initial);
@@ -253,8 +111,16 @@ describe("initial state", () => {
     }
   });
 
+  test("every row of the departures names a field of a domain", () => {
+    const names = new Set(domainFields.map(([name]) => name));
+    expect(Object.keys(departures).filter((name) => !names.has(name))).toEqual([]);
+  });
+
   test("each text field has its own controller", () => {
-    const controllers = fields.filter(([, kind]) => kind === T).map(([name]) => field(controller, name));
+    const controllers = domainFields
+      .map(([name]) => field(controller, name))
+      .filter((value) => value instanceof TextEditingController);
+    expect(controllers.length).toBeGreaterThan(20);
     expect(new Set(controllers).size).toBe(controllers.length);
   });
 
@@ -274,10 +140,10 @@ describe("initial state", () => {
 
   test("two controllers share no list, record or text-field controller", () => {
     const other = makeTestController().controller;
-    for (const [name, kind, initial] of fields) {
-      if (kind === T || Array.isArray(initial)) expect(field(other, name), name).not.toBe(field(controller, name));
+    for (const [name] of domainFields) {
+      const value = field(controller, name);
+      if (typeof value === "object" && value !== null) expect(field(other, name), name).not.toBe(value);
     }
-    expect(other.currentUser).not.toBe(controller.currentUser);
   });
 });
 
@@ -343,39 +209,26 @@ describe("what readers see", () => {
   });
 });
 
-describe("the domains' methods", () => {
-  const domains = [
-    StartupMethods,
-    PagesMethods,
-    ...accountsMethodClasses,
-    CatalogueMethods,
-    SearchMethods,
-    BasketMethods,
-    DiscountMethods,
-    OrdersMethods,
-    StoresMethods,
-    AuctionsMethods,
-    ChatMethods,
-    WalletMethods,
-    LocationMethods,
-    ImagesMethods,
-    LogoutMethods,
-  ];
-  const names = domains.flatMap((domain) =>
-    Object.getOwnPropertyNames(domain.prototype).filter((name) => name !== "constructor"),
-  );
+type MethodClass = abstract new (...args: never[]) => object;
 
-  test("no two domains define a method of the same name", () => {
-    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
-  });
+/** The method classes the domain files export: by custom, a class of a domain's methods is named `…Methods`. */
+const methodClasses = Object.entries(
+  import.meta.glob<Record<string, unknown>>(["./home/**/*.ts", "!./home/**/*.test.ts"], { eager: true }),
+).flatMap(([file, exports]) =>
+  Object.entries(exports)
+    .filter(([name, value]) => name.endsWith("Methods") && typeof value === "function")
+    .map(([name, value]): [string, MethodClass] => [`${file} ${name}`, value as MethodClass]),
+);
 
-  test("every domain's method is the controller's", () => {
-    const { controller } = makeTestController();
-    for (const domain of domains) {
-      for (const name of Object.getOwnPropertyNames(domain.prototype)) {
-        if (name === "constructor") continue;
-        expect(typeof field(controller, name), name).toBe("function");
-      }
+test("every method of every domain's method class is the controller's own, and no other domain's", () => {
+  expect(methodClasses.length).toBeGreaterThan(10);
+  const missing: string[] = [];
+  for (const [where, methods] of methodClasses) {
+    for (const [name, own] of Object.entries(Object.getOwnPropertyDescriptors(methods.prototype))) {
+      if (name === "constructor") continue;
+      const held = Object.getOwnPropertyDescriptor(HomeController.prototype, name);
+      if (held?.value !== own.value || held?.get !== own.get) missing.push(`${where}.${name}`);
     }
-  });
+  }
+  expect(missing).toEqual([]);
 });
