@@ -375,14 +375,11 @@ export async function openProduct(c: HomeController, product: Products): Promise
   c.viewProducDetails(product);
   const id = String(product.productId);
   await Promise.all([c.fetchColorProduct(id), c.fetchSizesProduct(id)]);
-  if (c.productSizes.length > 0) {
-    c.selectedSizeId = c.productSizes[0].sizeId as number;
-    c.sizeChoiceState = 2;
-  }
-  if (c.productColors.length > 0) {
-    c.selectedColorId = c.productColors[0].colorId as number;
-    c.colorChoiceState = 2;
-  }
+  // the first chips, tapped as the page offers them
+  const [size] = c.productSizes;
+  if (size) c.chooseSize(size);
+  const [color] = c.productColors;
+  if (color) c.chooseColor(color);
 }
 
 /** Fake timers in every test of the file, starting from the given wall-clock time where one is given. */
