@@ -3,6 +3,7 @@ import { Auction, AuctionUser } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import { sentenceHeads } from "../../core/format/sentences";
 import type { HomeController, StateOf } from "../HomeController";
+import { resetFields } from "./fields";
 import { asciiDigits } from "./numbers";
 import { payFromWallet, walletBalance } from "./orders";
 import { logFailure, notify, refusesGuest } from "./requestTags";
@@ -48,6 +49,11 @@ function wholeBid(text: string): number | null {
 }
 
 export class AuctionsMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetAuctionsUserFields(this: HomeController): void {
+    resetFields<AuctionsState>(this, auctionsState(), auctionsUserFields);
+  }
+
   async getDataLastAuctionDatabase(this: HomeController): Promise<void> {
     try {
       this.latestAuctions = await this.backend.loadList(

@@ -5,7 +5,7 @@ import { generateRandomString } from "../../core/format/random";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
 import { dropDiscount, NO_CODE, NO_DISCOUNT } from "./basket.discount";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
 export const basketState = () => ({
@@ -103,6 +103,11 @@ function lowerBasketCard(controller: HomeController, flag: BasketCardFlag): void
 }
 
 export class BasketMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetBasketUserFields(this: HomeController): void {
+    resetFields<BasketState>(this, basketState(), basketUserFields);
+  }
+
   /** The basket's lines and total go, and with them any discount worked out on them. */
   emptyBasketLines(this: HomeController): void {
     this.basketTotal = 0;

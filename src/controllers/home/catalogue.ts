@@ -1,6 +1,7 @@
 import { isOk, member, type Reply } from "../../core/backend/backend";
 import { maintype, Products, ProductsColors, ProductsSize, Rating } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
+import { resetFields } from "./fields";
 import { numberOf, parseWhole, realText } from "./numbers";
 import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
@@ -142,6 +143,11 @@ function replyText(reply: Reply): string {
 }
 
 export class CatalogueMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetCatalogueUserFields(this: HomeController): void {
+    resetFields<CatalogueState>(this, catalogueState(), catalogueUserFields);
+  }
+
   async getDataMainTypesDatabase(this: HomeController): Promise<void> {
     this.mainTypes = await this.backend.loadList(
       () => this.backend.get("main-type"),

@@ -2,7 +2,7 @@ import { type BodyValue, isOk, member } from "../../core/backend/backend";
 import { Conv, messages, TheChat } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 import type { ListLoad } from "./settingsMenu";
 
@@ -71,6 +71,11 @@ function showChatWindowFor(controller: HomeController, storeId: number): void {
 }
 
 export class ChatMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetChatUserFields(this: HomeController): void {
+    resetFields<ChatState>(this, chatState(), chatUserFields);
+  }
+
   async checkConv(this: HomeController, storeId: number): Promise<void> {
     if (refusesGuest(this)) return;
     const reply = await this.backend.postJson("check-conv", { id_user: this.currentUser.userId, id_buss: storeId });

@@ -2,7 +2,7 @@ import { EXTENSIONS, storedKind } from "../../../server/storedNames";
 import { generateRandomString } from "../../core/format/random";
 import type { PickedImage } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 
 /** Two gallery slots: the first serves the store logo, the report image and the wallet receipt; the second the store licence. */
 export const imagesState = () => ({
@@ -86,6 +86,11 @@ async function pickInto(controller: HomeController, slot: (typeof SLOTS)[keyof t
 }
 
 export class ImagesMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetImagesUserFields(this: HomeController): void {
+    resetFields<ImagesState>(this, imagesState(), imagesUserFields);
+  }
+
   pickImage(this: HomeController): Promise<void> {
     return pickInto(this, SLOTS.first);
   }

@@ -2,7 +2,7 @@ import { isOk, real } from "../../core/backend/backend";
 import { LocationPlatformError } from "../../platform/location";
 import type { LocationPermission, Position } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 import { notify } from "./requestTags";
 
 /** The short address of a user without a saved position; an order cannot be placed to it. */
@@ -67,6 +67,11 @@ function withTimeout<T>(pending: Promise<T>, ms: number, error: () => Error): Pr
 const isCoordinate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 export class LocationMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetLocationUserFields(this: HomeController): void {
+    resetFields<LocationState>(this, locationState(), locationUserFields);
+  }
+
   /**
    * Makes the short address from the signed-in user's saved position. A user without a saved
    * position has none, which is not a failure; the address of another user is never kept.

@@ -2,14 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { Business, Conv, Users } from "../../core/data/model";
 import { TextEditingController } from "../TextEditingController";
 import { fakeTimersInEachTest, makeTestController, reply } from "../testing";
-import { accountsState } from "./accounts";
-import { basketState } from "./basket";
-import { chatState } from "./chat";
-import { imagesState } from "./images";
-import { locationState } from "./location";
-import { ordersState } from "./orders";
-import { pagesState } from "./pages";
-import { walletState } from "./wallet";
+import { homeDomains } from "./domains";
 
 fakeTimersInEachTest();
 
@@ -46,25 +39,18 @@ function touchAll(c: Fields, fresh: Fields): void {
 /** What a field holds, comparable with a fresh controller's: a text field by its text. */
 const heldValue = (value: unknown) => (value instanceof TextEditingController ? value.text : value);
 
-const userDomains: [string, () => Fields][] = [
-  ["pages", pagesState],
-  ["accounts", accountsState],
-  ["chat", chatState],
-  ["wallet", walletState],
-  ["orders", ordersState],
-  ["location", locationState],
-  ["images", imagesState],
-  ["basket", basketState],
-];
+/** Every field of every domain, and whether its domain declares it the user's. */
+const domainFields = Object.entries(homeDomains).flatMap(([domain, { state, userFields }]) => {
+  const users = new Set<PropertyKey>(userFields);
+  return Object.keys(state()).map((name) => ({ domain, name, isUsers: users.has(name) }));
+});
 
-/** A user who has used everything: every field of the user's domains moved, some catalogue loaded. */
+/** A user who has used everything: every field of every domain moved, some catalogue loaded. */
 function afterASession() {
   const t = makeTestController({ prefs: storedAccount });
   const c = t.controller;
   c.currentUser = Users.fromJson({ user_id: 7, user_name: "سيدي", amount: 1500 });
-  const fields = c as unknown as Fields;
-  for (const [, state] of userDomains) touchAll(fields, state());
-  c.basketLoadsRunning = 0;
+  for (const { state } of Object.values(homeDomains)) touchAll(c as unknown as Fields, state());
   c.latestStores = [Business.fromJson({ business_account_id: 3, business_account_name: "متجر الواحة" })];
   c.showRatingDialog = true;
   c.ratingStars = 4;
@@ -96,15 +82,22 @@ describe("logout", () => {
     expect([t.controller.isGuestMode, t.controller.isAccountMode]).toEqual([false, true]);
   });
 
-  test.each(userDomains)("every %s field is back to a fresh start's value", (_domain, state) => {
-    const t = afterASession();
-    t.controller.logout();
-    const fresh = makeTestController().controller as unknown as Fields;
-    const held = t.controller as unknown as Fields;
-    for (const key of Object.keys(state())) {
-      expect([key, heldValue(held[key])]).toEqual([key, heldValue(fresh[key])]);
-    }
-  });
+  test.each(Object.keys(homeDomains))(
+    "every field %s declares the user's is back to a fresh start's value; its other fields stay",
+    (domain) => {
+      const t = afterASession();
+      const held = t.controller as unknown as Fields;
+      const left = new Map(domainFields.map(({ name }) => [name, heldValue(held[name])]));
+      t.controller.logout();
+      const fresh = makeTestController().controller as unknown as Fields;
+      for (const { name, isUsers } of domainFields.filter((f) => f.domain === domain)) {
+        // the user itself is the placeholder again, as the test above has it
+        if (name === "currentUser") continue;
+        const expected = isUsers ? heldValue(fresh[name]) : left.get(name);
+        expect([name, heldValue(held[name])]).toEqual([name, expected]);
+      }
+    },
+  );
 
   test("the forms of the catalogue's pages are emptied and the catalogue itself stays", () => {
     const t = afterASession();

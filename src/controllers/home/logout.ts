@@ -1,8 +1,6 @@
 import { Users } from "../../core/data/model";
 import type { HomeController } from "../HomeController";
-import { TextEditingController } from "../TextEditingController";
 import { forgetPreviousUser } from "./accounts";
-import { homeDomains } from "./domains";
 
 /** What the device keeps of a signed-in user; "onBoarding" is the device's own and stays. */
 const STORED_USER_KEYS = [
@@ -19,19 +17,6 @@ const STORED_USER_KEYS = [
   "IdBussines",
 ] as const;
 
-type Fields = Record<string, unknown>;
-
-/** Puts a domain's user fields back to its initial values; a text field's controller is emptied, never replaced. */
-function resetFields(c: HomeController, fresh: object, only: readonly PropertyKey[]): void {
-  const held = c as unknown as Fields;
-  for (const [key, value] of Object.entries(fresh)) {
-    if (!only.includes(key)) continue;
-    const current = held[key];
-    if (current instanceof TextEditingController) current.clear();
-    else held[key] = value;
-  }
-}
-
 export class LogoutMethods {
   /**
    * The settings menu's logout, for real: the stored account, basket code and basket store are
@@ -45,7 +30,19 @@ export class LogoutMethods {
     forgetPreviousUser(this);
     // A new user ends the previous one's requests: their replies are dropped when they come.
     this.setUser(Users.placeholder());
-    for (const { state, userFields } of Object.values(homeDomains)) resetFields(this, state(), userFields);
+    this.resetStartupUserFields();
+    this.resetPagesUserFields();
+    this.resetAccountsUserFields();
+    this.resetCatalogueUserFields();
+    this.resetSearchUserFields();
+    this.resetBasketUserFields();
+    this.resetOrdersUserFields();
+    this.resetStoresUserFields();
+    this.resetAuctionsUserFields();
+    this.resetChatUserFields();
+    this.resetWalletUserFields();
+    this.resetLocationUserFields();
+    this.resetImagesUserFields();
     this.ports.navigator.replaceAll("WelcomeScreen");
   }
 }

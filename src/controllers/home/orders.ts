@@ -6,7 +6,7 @@ import { textOf } from "../../core/format/display";
 import { sentenceHeads } from "../../core/format/sentences";
 import type { HomeController, StateOf } from "../HomeController";
 import { loadLines } from "./basket";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 import { NO_ADDRESS } from "./location";
 import { numberOf } from "./numbers";
 import type { Ticket } from "./requestBook";
@@ -104,6 +104,11 @@ export async function payFromWallet(
 }
 
 export class OrdersMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetOrdersUserFields(this: HomeController): void {
+    resetFields<OrdersState>(this, ordersState(), ordersUserFields);
+  }
+
   /**
    * Pays from the wallet: only a balance above the total pays, and one order goes out at a time.
    * It is judged and paid inside the payment lock, so a bid still being paid is taken off first.

@@ -1,6 +1,6 @@
 import type { LayerBack } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 import { runSettingsTile, type SettingsTile } from "./settingsMenu";
 
 /** Which layer of the home screen is up, and the message layers that every flow shares. */
@@ -54,6 +54,11 @@ export type PageFlag = {
 export type TabName = "home" | "search" | "basket" | "orders" | "settings";
 
 export class PagesMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetPagesUserFields(this: HomeController): void {
+    resetFields<PagesState>(this, pagesState(), pagesUserFields);
+  }
+
   /** The bar's tabs: each lowers the other pages and raises its own; a guest gets the no-account layer for the tabs that need an account. */
   tapTab(this: HomeController, tab: TabName): void {
     switch (tab) {

@@ -1,5 +1,6 @@
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
+import { resetFields } from "./fields";
 import { logFailure } from "./requestTags";
 
 /** The search tab: its box, search mode and the kind of list shown. */
@@ -22,6 +23,11 @@ export const searchUserFields = [
 ] as const satisfies readonly (keyof SearchState)[];
 
 export class SearchMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetSearchUserFields(this: HomeController): void {
+    resetFields<SearchState>(this, searchState(), searchUserFields);
+  }
+
   makeSearchingReady(this: HomeController): void {
     if (this.isSearching) this.makeSearchingClear();
     else this.isSearching = true;

@@ -3,6 +3,7 @@ import { isJsonObject, Users } from "../../core/data/model";
 import type { Leaf } from "../../core/data/model/json";
 import type { ScreenName } from "../../platform/ports";
 import type { HomeController, StateOf } from "../HomeController";
+import { resetFields } from "./fields";
 import { numberOf } from "./numbers";
 
 /** One member of a start-up group: a pending result, or nothing when it finished at once. */
@@ -63,6 +64,11 @@ export const startupUserFields = [
 ] as const satisfies readonly (keyof StartupState)[];
 
 export class StartupMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetStartupUserFields(this: HomeController): void {
+    resetFields<StartupState>(this, startupState(), startupUserFields);
+  }
+
   setUser(this: HomeController, user: Users): void {
     // Replies asked for the previous user, and its basket, are no longer wanted.
     if (user.userId !== this.currentUser.userId) this.requests.endEpoch("user");

@@ -2,6 +2,7 @@ import { isOk, member } from "../../core/backend/backend";
 import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { submitRating } from "./catalogue";
+import { resetFields } from "./fields";
 import { isWholeNumber, logFailure, notify, refusesGuest } from "./requestTags";
 import type { ListLoad } from "./settingsMenu";
 
@@ -71,6 +72,11 @@ function storeStars(controller: HomeController, rating: unknown): number {
 const REPORT_TITLE = "بيان حول منتج ";
 
 export class StoresMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetStoresUserFields(this: HomeController): void {
+    resetFields<StoresState>(this, storesState(), storesUserFields);
+  }
+
   viewBusinessDetails(this: HomeController, store: Business): void {
     const previousId = this.selectedStoreId;
     this.selectedStore = store;

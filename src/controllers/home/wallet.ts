@@ -2,7 +2,7 @@ import { real } from "../../core/backend/backend";
 import { isJsonObject, TheBills, walletHistory } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
-import { fieldsOf } from "./fields";
+import { fieldsOf, resetFields } from "./fields";
 import { asciiDigits } from "./numbers";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 
@@ -58,6 +58,11 @@ function chargeId(json: unknown): string {
 }
 
 export class WalletMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetWalletUserFields(this: HomeController): void {
+    resetFields<WalletState>(this, walletState(), walletUserFields);
+  }
+
   async getWalletHistory(this: HomeController): Promise<void> {
     const ended = trackLoad(this, "walletHistoryLoad");
     const list = await loadForUser(

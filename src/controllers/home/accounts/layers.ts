@@ -10,7 +10,8 @@ import {
   accountBackStep,
   type BackStep,
 } from "../accountPages";
-import { UNSET } from "./state";
+import { resetFields } from "../fields";
+import { type AccountsState, accountsState, accountsUserFields, UNSET } from "./state";
 
 export function runBackStep(controller: HomeController, step: BackStep | null): void {
   if (step === null || step === "hold") return;
@@ -28,6 +29,11 @@ function lowerCard(controller: HomeController, flag: AccountCardFlag): void {
 
 /** What the account forms share: their entries, the shared text field and their layers. */
 export class AccountLayersMethods {
+  /** Logout: the user's fields of this domain go back to a fresh start. */
+  resetAccountsUserFields(this: HomeController): void {
+    resetFields<AccountsState>(this, accountsState(), accountsUserFields);
+  }
+
   /** A field's change: its whole text becomes the form's entry. */
   typeEntry(this: HomeController, entry: AccountEntry, text: string): void {
     this[entry] = text;
