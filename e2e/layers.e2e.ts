@@ -100,7 +100,7 @@ async function productWithChoices(page: Page) {
 
 /** The product page read from its top again, its bar in view. */
 async function toTop(shown: Locator) {
-  await shown.locator("[class*=_column_]").evaluate((column) => column.scrollTo({ top: 0 }));
+  await shown.locator("[data-scroller]").evaluate((column) => column.scrollTo({ top: 0 }));
 }
 
 async function productWithSize(page: Page) {

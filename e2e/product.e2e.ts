@@ -25,16 +25,13 @@ const LONG_DESCRIPTION =
   "تُفصَّل بمقاسات تناسب الجميع وتصل مكوية ومغلفة في علبة هدية مع عطر صغير مجانًا. " +
   "يمكن استبدالها خلال أسبوع من الاستلام إذا لم يناسبك المقاس.";
 
-// Colour pairs that the design itself fixes, as class-name parts of the elements concerned: the
-// brand orange on white of the description's link, the line total and the strip's prices, the amber
-// name of the chosen colour on white.
-const FIXED_CONTRAST = ["_link_", "_totalAmount_", "_price_", "_colorName_"];
-
 /**
  * Serious and critical findings on the product page and its layers (the home column beneath is
- * covered and scanned by its own flow), leaving out colour contrast of the pairs listed above.
+ * covered and scanned by its own flow). The colour pairs the design itself fixes carry
+ * `data-fixed-contrast` and are left out of the contrast scan: the brand orange on white of the
+ * description's link, the line total and the strip's prices, the amber name of the chosen colour.
  */
-const findings = (page: Page) => accessibilityFindings(page, FIXED_CONTRAST, ["[data-page=product]", "[role=dialog]"]);
+const findings = (page: Page) => accessibilityFindings(page, [], ["[data-page=product]", "[role=dialog]"]);
 
 const home = (page: Page) => page.locator("[data-screen=HomeScreen]");
 const productPage = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
@@ -145,7 +142,7 @@ test("choose a size and a colour, add to the basket, and a product of another st
   await expect(product.getByTestId("line-total")).toHaveText(`${robe.price() * 3}`);
   await page.screenshot({ path: shots("product-choices.png") });
   // the end of the strip stays clear of the floating panel
-  await product.locator("[class*=_column_]").evaluate((column) => column.scrollTo({ top: column.scrollHeight }));
+  await product.locator("[data-scroller]").evaluate((column) => column.scrollTo({ top: column.scrollHeight }));
   await page.screenshot({ path: shots("product-bottom.png") });
   expect(await findings(page)).toEqual([]);
 

@@ -5,30 +5,13 @@ import { accessibilityFindings, animationsDone, balanceOf } from "./shoppers";
 // The store page, its ratings and sites, the auction page and its bids, the packages and the report
 // form, driven against the seeded local backend. Every flow that writes signs in as its own shopper.
 
-// Colour pairs the design fixes: white on the brand orange (buttons, chips, headers), the brand
-// orange on white (titles, names, prices), red on white for warnings and grey captions.
-const FIXED_CONTRAST = [
-  "_price_",
-  "_rater_",
-  "_storeName_",
-  "_bidPrice_",
-  "_bidUnit_",
-  "_bidder_",
-  "_chipAction_",
-  "_title_",
-  "_brand_",
-  "_description_",
-  "_loadingTitle_",
-  "_countdown_",
-  "_domain_",
-  "_yes_",
-];
-
 /**
  * Serious and critical findings of one page of ours (the home column stays mounted beneath it and
- * is scanned by its own flows), leaving out colour contrast between the colours the design fixes.
+ * is scanned by its own flows). The colour pairs the design fixes carry `data-fixed-contrast` and
+ * are left out of the contrast scan: white on the brand orange (headers, the store strip's prices),
+ * the brand orange on white (titles, names, prices, bids), the green of a package's yes.
  */
-const pageFindings = (page: Page, selector: string) => accessibilityFindings(page, FIXED_CONTRAST, [selector]);
+const pageFindings = (page: Page, selector: string) => accessibilityFindings(page, [], [selector]);
 
 const STORE = "تقنية الصحراء";
 const STORE_PAGE = '[aria-label="ملف المتجر"]';

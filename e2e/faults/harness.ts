@@ -84,7 +84,7 @@ export const WAITING = [
   '[data-animation$="Loading.json"]',
   // a spinner; a progress bar with a value is a count of steps, not a wait
   "[role=progressbar]:not([aria-valuenow])",
-  '[class*="_sheen_"]',
+  "[data-shimmer]",
   "[aria-busy=true]",
 ]
   .map((selector) => `${selector}:not([data-image-state] *)`)
@@ -290,15 +290,18 @@ export class App {
     await this.clearNotices();
   }
 
+  /** Taps the notices away; one that is still up after that fails the flow, rather than covering what comes next. */
   async clearNotices(): Promise<void> {
+    const notice = this.page.locator(".z-notice");
     for (let i = 0; i < 6; i++) {
-      const notice = this.page.locator(".z-notice");
-      if ((await notice.count()) === 0) return;
+      if ((await notice.count()) === 0) break;
+      // A notice may time out on its own between the count and the tap: the next round counts again.
       await notice
         .first()
         .click({ timeout: 2000 })
         .catch(() => {});
     }
+    await expect(notice, "every notice is put away").toHaveCount(0);
   }
 
   /** Texts that only a value of the wrong kind shown raw would put on the screen. */

@@ -18,6 +18,7 @@ export function ShimmerBox({ width, height, radius, base, light, className }: Sh
   return (
     <div
       aria-hidden="true"
+      data-shimmer=""
       className={className ? `${styles.sheen} ${className}` : styles.sheen}
       style={{ width, height, borderRadius: radius, ...(base || light ? colours : {}) }}
     />

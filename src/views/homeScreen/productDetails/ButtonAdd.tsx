@@ -38,7 +38,7 @@ export const ButtonAdd = observer(function ButtonAdd() {
     <div className={styles.panel}>
       <p className={styles.total} aria-live="polite">
         <span className={styles.totalLabel}>الإجمالي: </span>
-        <span className={styles.totalAmount} data-testid="line-total">
+        <span className={styles.totalAmount} data-testid="line-total" data-fixed-contrast>
           {c.lineTotal}
         </span>
         <span className={styles.totalUnit}> أوقية</span>

@@ -28,7 +28,9 @@ const ListOFColors = observer(function ListOFColors() {
           style={fill === null ? undefined : ({ "--fill": fill } as CSSProperties)}
           data-swatch={fill ?? "none"}
         />
-        <span className={styles.colorName}>{textOf(color.colorName)}</span>
+        <span className={styles.colorName} data-fixed-contrast>
+          {textOf(color.colorName)}
+        </span>
       </button>
     );
   });

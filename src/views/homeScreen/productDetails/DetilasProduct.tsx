@@ -44,7 +44,7 @@ export default observer(function DetilasProduct() {
       aria-label={product ? textOf(product.productName) : "تفاصيل المنتج"}
       data-page="product"
     >
-      <div ref={column} className={styles.column} inert={covered}>
+      <div ref={column} className={styles.column} inert={covered} data-scroller>
         <AppBarSection />
         <ProductImageSection
           imageUrl={product ? textOf(product.productImage) : ""}

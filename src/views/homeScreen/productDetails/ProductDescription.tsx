@@ -29,7 +29,7 @@ export function DescriptionText({
     return (
       <p className={styles.text}>
         {text}{" "}
-        <button type="button" className={styles.link} aria-expanded={true} onClick={onToggle}>
+        <button type="button" className={styles.link} data-fixed-contrast aria-expanded={true} onClick={onToggle}>
           {LESS}
         </button>
       </p>
@@ -37,7 +37,14 @@ export function DescriptionText({
   return (
     <p className={styles.text}>
       {cut.start}
-      <button type="button" className={styles.link} aria-expanded={false} aria-label={MORE} onClick={onToggle}>
+      <button
+        type="button"
+        className={styles.link}
+        data-fixed-contrast
+        aria-expanded={false}
+        aria-label={MORE}
+        onClick={onToggle}
+      >
         {ELLIPSIS}
         {MORE}
       </button>

@@ -38,7 +38,7 @@ function ProductItem({ product, controller }: { product: Products; controller: H
         }
       />
       <span className={styles.name}>{name}</span>
-      <span className={styles.price}>
+      <span className={styles.price} data-fixed-contrast>
         <Amount value={textOf(product.productPrice)} unit="أوقية" />
       </span>
     </button>

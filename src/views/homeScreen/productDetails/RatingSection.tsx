@@ -32,7 +32,7 @@ export const RatingSection = observer(function RatingSection() {
           /5.0
         </span>
       </span>
-      <span className={styles.link}>
+      <span className={styles.link} data-fixed-contrast>
         مشاهدة التقييمات والمراجعات
         <Icon path={mdiCommentTextMultipleOutline} size={sp(18)} color={colorVar("brand")} />
       </span>

@@ -44,14 +44,17 @@ function BidRow({ bid }: { bid: AuctionUser }) {
       </div>
       <p className={styles.bidLine}>
         {"تم رفع مبلغ المزايدة إلى: "}
-        <span className={styles.bidPrice}>
+        <span className={styles.bidPrice} data-fixed-contrast>
           <Isolate>{textOf(bid.price)}</Isolate>
         </span>
-        <span className={styles.bidUnit}> أوقية</span>
+        <span className={styles.bidUnit} data-fixed-contrast>
+          {" "}
+          أوقية
+        </span>
       </p>
       <p className={`${styles.bidLine} z-ellipsis`}>
         {"تمت المزايدة من طرف: "}
-        <span className={styles.bidder}>
+        <span className={styles.bidder} data-fixed-contrast>
           <Isolate>{textOf(bid.userName)}</Isolate>
         </span>
       </p>
@@ -125,7 +128,9 @@ function Content({ auction }: { auction: Auction }) {
             </span>
           }
         />
-        <span className={styles.storeName}>{auction.businessAccountName}</span>
+        <span className={styles.storeName} data-fixed-contrast>
+          {auction.businessAccountName}
+        </span>
       </div>
       <div className={styles.card}>
         <p className={styles.description}>{auction.auctionDescription}</p>
@@ -236,7 +241,9 @@ export default observer(function DetailsAuctionPage() {
         >
           <Icon path={mdiClose} size={sp(24)} />
         </button>
-        <h1 className={styles.title}>تــفاصيل المزاد</h1>
+        <h1 className={styles.title} data-fixed-contrast>
+          تــفاصيل المزاد
+        </h1>
       </header>
       <div className={styles.body}>
         <Content key={auction.auctionId} auction={auction} />

@@ -30,7 +30,7 @@ function ProductCard({ product, onOpen }: { product: Products; onOpen: (product:
         }
       />
       <span className={`${styles.name} z-clamp-2`}>{name}</span>
-      <span className={styles.price}>
+      <span className={styles.price} data-fixed-contrast>
         <Amount value={textOf(product.productPrice)} unit="أوقية" />
       </span>
     </button>

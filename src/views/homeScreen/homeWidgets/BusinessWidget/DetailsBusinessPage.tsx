@@ -70,7 +70,9 @@ const RatingChip = observer(function RatingChip() {
           <span className={styles.chipOutOf}>/5.0</span>
         </span>
       </span>
-      <span className={styles.chipAction}>عرض التقييمات</span>
+      <span className={styles.chipAction} data-fixed-contrast>
+        عرض التقييمات
+      </span>
     </button>
   );
 });
@@ -131,7 +133,9 @@ export default function DetailsBusinessPage() {
         <button type="button" className={styles.back} aria-label="رجوع" onClick={c.clearInDetilasBusiness}>
           <Icon path={mdiArrowRight} size={sp(26)} />
         </button>
-        <h1 className={styles.title}>ملف المتجر</h1>
+        <h1 className={styles.title} data-fixed-contrast>
+          ملف المتجر
+        </h1>
       </header>
       <div className={styles.body}>
         <div className={styles.content}>

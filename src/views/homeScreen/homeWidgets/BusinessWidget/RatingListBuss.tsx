@@ -23,7 +23,9 @@ function RatingRow({ rating }: { rating: Rating }) {
     <article className={styles.row}>
       <div className={styles.rowHead}>
         <img src="android/assets/images/account.png" alt="" className={styles.avatar} />
-        <span className={`${styles.rater} z-ellipsis`}>{textOf(rating.userName)}</span>
+        <span className={`${styles.rater} z-ellipsis`} data-fixed-contrast>
+          {textOf(rating.userName)}
+        </span>
         <span aria-hidden="true">:</span>
         <span className={styles.stars}>{stars}</span>
         <img src={FILLED_STAR} alt={`${stars} من 5`} className={styles.starIcon} />

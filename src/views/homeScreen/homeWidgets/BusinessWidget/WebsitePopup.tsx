@@ -27,7 +27,7 @@ const Countdown = observer(function Countdown({ state }: { state: WebsitePopupSt
           strokeDashoffset={RING * (1 - (RETRY_AFTER_S - left) / RETRY_AFTER_S)}
         />
       </svg>
-      <p className={styles.countdown}>{`إعادة المحاولة بعد: ${Math.trunc(left)} ثانية`}</p>
+      <p className={styles.countdown} data-fixed-contrast>{`إعادة المحاولة بعد: ${Math.trunc(left)} ثانية`}</p>
     </>
   );
 });
@@ -49,7 +49,9 @@ const Covers = observer(function Covers({ state }: { state: WebsitePopupState })
     return (
       <div className={styles.cover} role="status">
         <Spinner size={r(70)} stroke={5} />
-        <p className={styles.loadingTitle}>جاري تحميل الموقع...</p>
+        <p className={styles.loadingTitle} data-fixed-contrast>
+          جاري تحميل الموقع...
+        </p>
         <p className={styles.note}>قد تستغرق العملية بضع ثواني</p>
       </div>
     );
@@ -73,7 +75,9 @@ export function WebsitePopup({ url }: { url: string }) {
       <div className={styles.panel} dir="rtl">
         <header className={styles.header}>
           <Icon path={mdiWeb} size={sp(22)} />
-          <p className={`${styles.domain} z-ellipsis`}>{domain}</p>
+          <p className={`${styles.domain} z-ellipsis`} data-fixed-contrast>
+            {domain}
+          </p>
           <button type="button" className={styles.close} aria-label="إغلاق" onClick={c.closeWebsite}>
             <Icon path={mdiClose} size={sp(24)} />
           </button>

@@ -12,15 +12,25 @@ import styles from "./ViewPackaget.module.css";
 
 /** A yes/no value: red when it is exactly "لا", green for anything else. */
 function YesNo({ value }: { value: Leaf }) {
-  return <span className={value === "لا" ? styles.no : styles.yes}>{textOf(value)}</span>;
+  if (value === "لا") return <span className={styles.no}>{textOf(value)}</span>;
+  return (
+    <span className={styles.yes} data-fixed-contrast>
+      {textOf(value)}
+    </span>
+  );
 }
 
 /** The price as sent: a number equal to zero is free; a text "0" is no number and shows as written. */
 function Price({ price }: { price: Leaf }) {
-  if (typeof price === "number" && price === 0) return <span className={styles.yes}>مجانًا</span>;
+  if (typeof price === "number" && price === 0)
+    return (
+      <span className={styles.yes} data-fixed-contrast>
+        مجانًا
+      </span>
+    );
   return (
     <>
-      <span className={styles.yes}>
+      <span className={styles.yes} data-fixed-contrast>
         <Isolate>{textOf(price)}</Isolate>{" "}
       </span>
       <span className={styles.unit}>أوقية</span>
@@ -33,13 +43,13 @@ function PackageCard({ pack }: { pack: Package }) {
     <article className={styles.card} aria-label={textOf(pack.packageName)}>
       <p className={styles.row}>
         {"الفئة: "}
-        <span className={styles.brand}>
+        <span className={styles.brand} data-fixed-contrast>
           <Isolate>{textOf(pack.packageName)}</Isolate>
         </span>
       </p>
       <p className={styles.row}>
         {"عدد المنتجات "}
-        <span className={styles.brand}>
+        <span className={styles.brand} data-fixed-contrast>
           <Isolate>{textOf(pack.limitProduct)}</Isolate>{" "}
         </span>
         منتج فقط
@@ -61,7 +71,9 @@ function PackageCard({ pack }: { pack: Package }) {
         <Price price={pack.packagePrice} />
       </p>
       <p className={`${styles.row} ${styles.descriptionLabel}`}>وصف الفئة:</p>
-      <p className={styles.description}>{textOf(pack.packageDescription)}</p>
+      <p className={styles.description} data-fixed-contrast>
+        {textOf(pack.packageDescription)}
+      </p>
     </article>
   );
 }
@@ -86,7 +98,9 @@ export default observer(function ViewPackaget() {
         <div className={styles.top}>
           <BackButton onClick={() => c.hidePage("showPackagesPage")} />
         </div>
-        <h1 className={styles.title}>بــاقات الأعمال الخاصة بالمتاجر</h1>
+        <h1 className={styles.title} data-fixed-contrast>
+          بــاقات الأعمال الخاصة بالمتاجر
+        </h1>
         <p className={`${styles.intro} z-clamp-2`}>
           هذة باقات الأعمال الخاصة بالمتاجر,يمكنك تفحص الباقات ورؤية مزايا الباقات
         </p>
