@@ -3,8 +3,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import { mountRoot, type TestRoot } from "../app/testing";
+import { addStyleSheet, computedPixels, mountRoot, type TestRoot } from "../app/testing";
 import { TextEditingController } from "../controllers/TextEditingController";
+import { applyScale } from "../styles/units";
 import { ContainerCustomApi } from "./ContainerCustom";
 import containerStyles from "./ContainerCustom.module.css";
 import { TextCustom } from "./TextCustom";
@@ -18,10 +19,21 @@ function render(node: React.ReactNode): HTMLElement {
   view.render(node);
   return view.host;
 }
+let sheets: (() => void)[] = [];
+/** The page's scale for a phone `width` × `height`, and the style sheets the widgets read. */
+function screen(width: number, height: number, ...css: [string, Record<string, string>?][]): void {
+  applyScale(document.documentElement.style, width, height);
+  sheets = css.map(([text, classes]) => addStyleSheet(text, classes));
+}
+const sheetText = (path: string) => readFileSync(join(import.meta.dirname, path), "utf8");
+
 afterEach(() => {
   view?.unmount();
   view = null;
   document.body.innerHTML = "";
+  for (const remove of sheets) remove();
+  sheets = [];
+  document.documentElement.removeAttribute("style");
 });
 
 function type(input: HTMLInputElement, text: string) {
@@ -46,8 +58,17 @@ test("TextCustom shows a backend text as text, never as markup", () => {
   const span = host.querySelector("span")!;
   expect(span.textContent).toBe('<img src=x onerror="alert(1)">زرفينا');
   expect(host.querySelector("img")).toBeNull();
-  expect(span.style.fontFamily).toBe("Marhey");
-  expect(span.className).toContain(textStyles.oneLine);
+});
+
+test("TextCustom of one line is its font at its size in design units, on one line", () => {
+  screen(400, 690, [sheetText("TextCustom.module.css"), textStyles]);
+  const host = render(
+    <TextCustom text="زرفينا" fontSize={10} fontFamily="Marhey" color={0xffffffff} maxLines={1} fontWeight={400} />,
+  );
+  const span = host.querySelector("span")!;
+  expect(getComputedStyle(span).fontFamily).toBe("Marhey");
+  expect(computedPixels(span, "font-size")).toBeCloseTo(((10 * 400) / 360) * 0.9, 6);
+  expect(getComputedStyle(span).whiteSpace).toBe("nowrap");
 });
 
 function field(overrides: Partial<React.ComponentProps<typeof TextFormFiledCustom>> = {}) {
@@ -93,12 +114,12 @@ test("a field writes its controller, reports each change, and checks only after 
 });
 
 test("a field's label is Cairo at 0.043 of the screen width; an obscured field hides its text", () => {
+  screen(400, 690, [sheetText("../styles/widgets.css")]);
   const { host, input } = field({ obscureText: true, keyboardType: "phone" });
   const label = host.querySelector("label")!;
   expect(label.textContent).toBe("اسم المستخدم");
-  expect(label.style.fontFamily).toBe("Cairo");
-  const widgets = readFileSync(join(import.meta.dirname, "../styles/widgets.css"), "utf8");
-  expect(widgets).toMatch(/\.z-field-label \{[^}]*font-size: calc\(0\.043 \* var\(--zscreen-w\)/);
+  expect(getComputedStyle(label).fontFamily).toBe("Cairo");
+  expect(computedPixels(label, "font-size")).toBeCloseTo(0.043 * 400 * 0.9, 6);
   expect(input.type).toBe("password");
 });
 
@@ -118,14 +139,15 @@ test("the search field's icon calls its tap handler", () => {
   expect(host.querySelector("input")!.autocomplete).toBe("name");
 });
 
-test("ContainerCustomApi leaves 5 width units at each side", () => {
+test("ContainerCustomApi leaves 5 width units at each side; its height is in design units, its corners in pixels", () => {
+  screen(400, 800, [sheetText("ContainerCustom.module.css"), containerStyles]);
   const host = render(
     <ContainerCustomApi height={30} color={0xffd80032} radius={35}>
       لم يتم إختيار اي صورة
     </ContainerCustomApi>,
   );
   const box = host.firstElementChild as HTMLElement;
-  expect(box.className).toContain(containerStyles.inset);
-  expect(box.style.height).toBe("calc(30 * var(--zh))");
-  expect(box.style.borderRadius).toBe("35px");
+  expect(computedPixels(box, "margin-inline")).toBeCloseTo((5 * 400) / 360, 6);
+  expect(computedPixels(box, "height")).toBeCloseTo((30 * 800) / 690, 6);
+  expect(computedPixels(box, "border-radius")).toBe(35);
 });
