@@ -49,6 +49,9 @@ export function openDatabase(dataDir: string, options: { reseed: boolean; seed: 
   // In WAL mode the default lets a power cut take back the last commits; an answered payment must stay.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
+  // Another process may write the file too (an operator's script, the browser flows' set-up). A
+  // transaction that reads before it writes therefore begins IMMEDIATE in the routes: a deferred one
+  // whose snapshot another writer has passed fails at once, without waiting out the busy timeout.
   const version = db.pragma("user_version", { simple: true }) as number;
   const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
   // An empty file (an interrupted first start) is seeded; a database of another shape is left alone.

@@ -135,7 +135,7 @@ export const accountRoutes: Routes = (app, { db, now, resetWindowMs = DEFAULT_RE
         body.code,
         now().toISOString(),
       );
-    })();
+    }).immediate();
     return success();
   });
 
@@ -249,7 +249,7 @@ export const accountRoutes: Routes = (app, { db, now, resetWindowMs = DEFAULT_RE
         body.business_license,
         now().toISOString().slice(0, 10),
       );
-    })();
+    }).immediate();
     return success();
   });
 };

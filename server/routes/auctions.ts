@@ -31,7 +31,7 @@ export function endAuctions(db: Db, at: number): number {
       release.run(bid.id);
     }
     return ended.changes;
-  })();
+  }).immediate();
 }
 
 export const auctionRoutes: Routes = (app, { db, now }) => {
@@ -117,7 +117,7 @@ export const auctionRoutes: Routes = (app, { db, now }) => {
       ).run(body.user_id, body.auction_id, price, body.day, body.time, new Date(at).toISOString());
       return "placed";
     });
-    if (place() === "ended") throw conflict("the auction has ended");
+    if (place.immediate() === "ended") throw conflict("the auction has ended");
     return success();
   });
 };

@@ -209,7 +209,7 @@ export const basketRoutes: Routes = (app, { db, now }) => {
       if (paid.changes === 0) throw new HttpError(409, "the wallet balance is too low");
     });
     try {
-      place();
+      place.immediate();
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (String(error).includes("UNIQUE")) throw conflict("this basket has already been ordered");

@@ -103,7 +103,7 @@ export const chatRoutes: Routes = (app, ctx) => {
       db.prepare(
         "INSERT INTO chats (id_user, id_buss, day, time, chat_text, how_is_send) VALUES (?, ?, ?, ?, ?, 1)",
       ).run(body.id_user, body.id_buss, body.day, body.time, body.chat_text);
-    })();
+    }).immediate();
     return success();
   });
 
