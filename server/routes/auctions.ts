@@ -11,27 +11,29 @@ import { originOf, PREFIX, type Routes, requireStore, requireUser, success } fro
  * by the next call. Returns the number of auctions it ended.
  */
 export function endAuctions(db: Db, at: number): number {
-  return db.transaction(() => {
-    const ended = db
-      .prepare("UPDATE auctions SET auction_status = 0 WHERE auction_status = 1 AND ends_at <= ?")
-      .run(at);
-    // The winner is the bid the auction page lists first.
-    const frozen = db
-      .prepare(
-        `SELECT b.id, b.user_id, b.price FROM bids b JOIN auctions a ON a.auction_id = b.auction_id
+  return db
+    .transaction(() => {
+      const ended = db
+        .prepare("UPDATE auctions SET auction_status = 0 WHERE auction_status = 1 AND ends_at <= ?")
+        .run(at);
+      // The winner is the bid the auction page lists first.
+      const frozen = db
+        .prepare(
+          `SELECT b.id, b.user_id, b.price FROM bids b JOIN auctions a ON a.auction_id = b.auction_id
          WHERE a.auction_status = 0 AND b.debited = 1 AND b.released = 0
            AND b.id <> (SELECT w.id FROM bids w WHERE w.auction_id = b.auction_id ORDER BY w.price DESC, w.id DESC LIMIT 1)
          ORDER BY b.id`,
-      )
-      .all() as { id: number; user_id: number; price: number }[];
-    const credit = db.prepare("UPDATE users SET amount = amount + ? WHERE user_id = ?");
-    const release = db.prepare("UPDATE bids SET released = 1 WHERE id = ?");
-    for (const bid of frozen) {
-      credit.run(bid.price, bid.user_id);
-      release.run(bid.id);
-    }
-    return ended.changes;
-  }).immediate();
+        )
+        .all() as { id: number; user_id: number; price: number }[];
+      const credit = db.prepare("UPDATE users SET amount = amount + ? WHERE user_id = ?");
+      const release = db.prepare("UPDATE bids SET released = 1 WHERE id = ?");
+      for (const bid of frozen) {
+        credit.run(bid.price, bid.user_id);
+        release.run(bid.id);
+      }
+      return ended.changes;
+    })
+    .immediate();
 }
 
 export const auctionRoutes: Routes = (app, { db, now }) => {
