@@ -65,14 +65,16 @@ const departures: Record<string, [Kind, unknown]> = {
   secondImageBytes: [P, null],
   userBeforeReset: [P, null],
   // how the loads of the lists stand before any was asked for
-  latestStoresEnded: [O, false],
-  latestAuctionsEnded: [O, false],
+  basketLoad: [O, "idle"],
+  ordersLoad: [O, "idle"],
+  orderItemsLoad: [O, "idle"],
+  latestStoresLoad: [O, "idle"],
+  latestAuctionsLoad: [O, "idle"],
   storeWebsitesLoad: [O, "idle"],
   conversationsLoad: [O, "idle"],
   messagesLoad: [O, "idle"],
   walletHistoryLoad: [O, "idle"],
   billsLoad: [O, "idle"],
-  orderItemsPhase: [O, "loading"],
 };
 
 /** The kind and initial value the rules give a field, or null when none covers it. */

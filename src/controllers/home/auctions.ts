@@ -6,6 +6,7 @@ import type { HomeController, StateOf } from "../HomeController";
 import { resetFields } from "./fields";
 import { asciiDigits } from "./numbers";
 import { payFromWallet, walletBalance } from "./orders";
+import type { LoadState } from "./requestBook";
 import { logFailure, notify, refusesGuest } from "./requestTags";
 
 /** An auction that is not running takes no bid: the notice says so, and nothing else changes. */
@@ -18,8 +19,8 @@ function refuseEndedAuction(controller: HomeController): void {
 
 export const auctionsState = () => ({
   latestAuctions: [] as Auction[],
-  // the start-up load of the latest auctions has answered or failed: their strip stops waiting
-  latestAuctionsEnded: false,
+  // the start-up load of the latest auctions: their strip stops waiting once it has answered or failed
+  latestAuctionsLoad: "idle" as LoadState,
   selectedAuction: null as Auction | null,
   topBid: 0,
   enteredBid: "a",
@@ -55,15 +56,16 @@ export class AuctionsMethods {
   }
 
   async getDataLastAuctionDatabase(this: HomeController): Promise<void> {
-    try {
+    const show = (state: LoadState) => {
+      this.latestAuctionsLoad = state;
+    };
+    await this.requests.follow("latestAuctionsLoad", show, async () => {
       this.latestAuctions = await this.backend.loadList(
         () => this.backend.get("get-latest_auctions"),
         Auction.fromJson,
         "Failed to load Auction",
       );
-    } finally {
-      this.latestAuctionsEnded = true;
-    }
+    });
   }
 
   getDataAuctionUser(this: HomeController, storeId: string): Promise<Auction[]> {

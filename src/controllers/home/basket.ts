@@ -6,6 +6,7 @@ import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
 import { dropDiscount, NO_CODE, NO_DISCOUNT } from "./basket.discount";
 import { fieldsOf, resetFields } from "./fields";
+import type { LoadState } from "./requestBook";
 import { isWholeNumber, logFailure, refusesGuest } from "./requestTags";
 
 export const basketState = () => ({
@@ -43,8 +44,7 @@ export const basketState = () => ({
   isAddToBasketFailed: false,
 
   // what the basket page's list region shows while it has no rows
-  basketLoadsRunning: 0,
-  isBasketLoadFailed: false,
+  basketLoad: "idle" as LoadState,
 });
 export type BasketState = StateOf<typeof basketState>;
 export const basketPlainFields = [
@@ -53,11 +53,8 @@ export const basketPlainFields = [
   "enteredCode",
 ] as const satisfies readonly (keyof BasketState)[];
 
-/**
- * What logout puts back to a fresh start. The count of basket loads on their way is bookkeeping:
- * each of them lowers it when it ends.
- */
-export const basketUserFields = fieldsOf(basketState, ["basketLoadsRunning"]);
+/** What logout puts back to a fresh start: all of it belongs to the user. */
+export const basketUserFields = fieldsOf(basketState);
 
 const NO_BASKET = "a";
 const BASKET_LOAD_FAILED = "فشل في تحميل سلة المشتريات";
@@ -113,8 +110,9 @@ export class BasketMethods {
     this.basketTotal = 0;
     this.basketItems = [];
     dropDiscount(this);
-    // The basket is known to be empty now, whatever an earlier load ended in.
-    this.isBasketLoadFailed = false;
+    // The basket is known to be empty now, whatever an earlier load ended in; one on its way still
+    // tells how it ends.
+    if (this.basketLoad === "failed") this.basketLoad = "loaded";
   }
 
   /** The basket code kept on the device, if there is one. */
@@ -131,20 +129,16 @@ export class BasketMethods {
 
   /** Rows and total change together, and only from a reply read whole, for the user and request still current. */
   async getDataBasket(this: HomeController, code: string): Promise<void> {
-    this.basketLoadsRunning += 1;
-    try {
+    const show = (state: LoadState) => {
+      this.basketLoad = state;
+    };
+    await this.requests.follow("basketLoad", show, async () => {
       const lines = await loadLines(this, "get-basket", code);
       if (!lines) return;
       this.basketItems = lines;
       this.basketTotal = totalOf(lines);
       dropDiscount(this);
-      this.isBasketLoadFailed = false;
-    } catch (error) {
-      this.isBasketLoadFailed = true;
-      throw error;
-    } finally {
-      this.basketLoadsRunning -= 1;
-    }
+    });
   }
 
   checkTheBasket(this: HomeController): void {

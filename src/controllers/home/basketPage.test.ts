@@ -233,30 +233,44 @@ test("a removal keeps the basket page up in one step: a reader of its flag never
 });
 
 describe("what the basket's list region knows about its loads", () => {
-  test("a load counts as running until it answers, and its outcome is kept", async () => {
+  test("a load is on its way until it answers, and its outcome is kept", async () => {
     const { controller, http } = shopper();
     const held = http.hold();
     const load = controller.getDataBasket("K3y9Q");
-    expect(controller.basketLoadsRunning).toBe(1);
+    expect(controller.basketLoad).toBe("loading");
     held.resolve(reply.json({}, 500));
     await expect(load).rejects.toThrow("فشل في تحميل سلة المشتريات");
-    expect([controller.basketLoadsRunning, controller.isBasketLoadFailed]).toEqual([0, true]);
+    expect(controller.basketLoad).toBe("failed");
 
     http.queue(basketLines());
     await controller.getDataBasket("K3y9Q");
-    expect([controller.basketLoadsRunning, controller.isBasketLoadFailed]).toEqual([0, false]);
+    expect(controller.basketLoad).toBe("loaded");
   });
 
-  test("a removal's reloads are running while its rows are gone", async () => {
+  test("a removal's reloads are on their way while its rows are gone", async () => {
     const { controller, http } = shopper();
     withBasket(controller, 500, 300);
     http.queue(ok);
     const reloads = [http.hold(), http.hold()];
     await controller.deleteBasket("1");
-    expect([controller.basketItems.length, controller.basketLoadsRunning]).toEqual([0, 2]);
+    expect([controller.basketItems.length, controller.basketLoad]).toEqual([0, "loading"]);
     for (const held of reloads) held.resolve(basketLines(300));
     await settle();
-    expect([controller.basketItems.length, controller.basketLoadsRunning]).toEqual([1, 0]);
+    expect([controller.basketItems.length, controller.basketLoad]).toEqual([1, "loaded"]);
+  });
+
+  test("an older load that fails after the newest one answered neither fills nor fails the list", async () => {
+    const { controller, http } = shopper();
+    const older = http.hold();
+    const newer = http.hold();
+    const first = controller.getDataBasket("K3y9Q");
+    const second = controller.getDataBasket("K3y9Q");
+    newer.resolve(basketLines());
+    await second;
+    expect([controller.basketItems.length, controller.basketLoad]).toEqual([0, "loaded"]);
+    older.resolve(reply.json({}, 500));
+    await expect(first).rejects.toThrow("فشل في تحميل سلة المشتريات");
+    expect([controller.basketItems.length, controller.basketLoad]).toEqual([0, "loaded"]);
   });
 });
 
@@ -269,7 +283,7 @@ describe("the order contents page", () => {
     controller.orderItems = [Basket.fromJson(basketLine(9, 100))];
     const held = http.hold();
     controller.openOrderItems();
-    expect([controller.showOrderItemsPage, controller.orderItems, controller.orderItemsPhase]).toEqual([
+    expect([controller.showOrderItemsPage, controller.orderItems, controller.orderItemsLoad]).toEqual([
       true,
       [],
       "loading",
@@ -277,20 +291,20 @@ describe("the order contents page", () => {
     expect(http.last().bodyJson()).toEqual({ special_code: "Or001", user_id: 7 });
     held.resolve(basketLines(300, 200));
     await settle();
-    expect([controller.orderItems.length, controller.orderItemsPhase]).toEqual([2, "loaded"]);
+    expect([controller.orderItems.length, controller.orderItemsLoad]).toEqual([2, "loaded"]);
 
     controller.closeOrderItems();
     expect([controller.showOrderItemsPage, controller.orderItems]).toEqual([false, []]);
     http.queue(basketLines());
     controller.openOrderItems();
     await settle();
-    expect(controller.orderItemsPhase).toBe("loaded");
+    expect(controller.orderItemsLoad).toBe("loaded");
 
     controller.closeOrderItems();
     http.queue(reply.json({}, 500));
     controller.openOrderItems();
     await settle();
-    expect(controller.orderItemsPhase).toBe("failed");
+    expect(controller.orderItemsLoad).toBe("failed");
   });
 
   test("a late reply for the order shown before never shows under another order", async () => {
@@ -304,11 +318,11 @@ describe("the order contents page", () => {
     controller.openOrderItems();
     late.resolve(basketLines(999, 999, 999));
     await settle();
-    expect([controller.orderItems, controller.orderItemsPhase]).toEqual([[], "loading"]);
+    expect([controller.orderItems, controller.orderItemsLoad]).toEqual([[], "loading"]);
     current.resolve(basketLines(150));
     await settle();
     expect(controller.orderItems.map((l) => l.price)).toEqual([150]);
-    expect(controller.orderItemsPhase).toBe("loaded");
+    expect(controller.orderItemsLoad).toBe("loaded");
   });
 
   test.each([

@@ -3,8 +3,8 @@ import { Conv, messages, TheChat } from "../../core/data/model";
 import { dayStamp, timeStamp } from "../../core/format/dates";
 import type { HomeController, StateOf } from "../HomeController";
 import { fieldsOf, resetFields } from "./fields";
+import type { LoadState } from "./requestBook";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
-import type { ListLoad } from "./settingsMenu";
 
 export const chatState = () => ({
   userMessages: [] as messages[],
@@ -13,8 +13,8 @@ export const chatState = () => ({
   chatMessages: [] as TheChat[],
   chatDraft: "",
   // the newest loads that the settings tiles started for the conversations and notifications pages
-  conversationsLoad: "idle" as ListLoad,
-  messagesLoad: "idle" as ListLoad,
+  conversationsLoad: "idle" as LoadState,
+  messagesLoad: "idle" as LoadState,
 });
 export type ChatState = StateOf<typeof chatState>;
 export const chatPlainFields = ["chatDraft"] as const satisfies readonly (keyof ChatState)[];
@@ -34,27 +34,6 @@ const REASONS: Record<number, string> = {
   502: "Bad Gateway",
   503: "Service Unavailable",
 };
-
-type TrackedList = "conversationsLoad" | "messagesLoad";
-
-// The newest load of each tracked list per controller; an older load that ends late says nothing.
-const newestLoad = new WeakMap<HomeController, Record<TrackedList, number>>();
-
-function track(c: HomeController, field: TrackedList, label: string, load: () => Promise<void>): void {
-  const newest = newestLoad.get(c) ?? { conversationsLoad: 0, messagesLoad: 0 };
-  newestLoad.set(c, newest);
-  const mine = ++newest[field];
-  c[field] = "loading";
-  load().then(
-    () => {
-      if (newest[field] === mine) c[field] = "loaded";
-    },
-    (error: unknown) => {
-      logFailure(c, label)(error);
-      if (newest[field] === mine) c[field] = "failed";
-    },
-  );
-}
 
 /** Marks the store's chat as the open one, so that a reply for another store's chat is dropped. */
 function openChatOf(controller: HomeController, storeId: unknown): void {
@@ -213,12 +192,18 @@ export class ChatMethods {
 
   /** The conversations tile reads the list again; the page tells a list still coming from an empty one. */
   loadConversationsList(this: HomeController): void {
-    track(this, "conversationsLoad", "getConvData", () => this.getConvData());
+    const show = (state: LoadState) => {
+      this.conversationsLoad = state;
+    };
+    this.requests.follow("conversationsLoad", show, () => this.getConvData()).catch(logFailure(this, "getConvData"));
   }
 
   /** The notifications tile, as the conversations tile. */
   loadMessagesList(this: HomeController): void {
-    track(this, "messagesLoad", "getDataMessages", () => this.getDataMessages());
+    const show = (state: LoadState) => {
+      this.messagesLoad = state;
+    };
+    this.requests.follow("messagesLoad", show, () => this.getDataMessages()).catch(logFailure(this, "getDataMessages"));
   }
 
   /** A conversation row: the list empties now and the conversation opens 10 ms later. */

@@ -267,6 +267,41 @@ describe("the user's orders", () => {
     expect(controller.userOrders.map((o) => o.orderNumber)).toEqual(["7654321", "0012345"]);
   });
 
+  test("the list's load: on its way, then loaded or failed; an older load ending late changes nothing", async () => {
+    const { controller, http } = makeTestController();
+    const older = http.hold();
+    const newer = http.hold();
+    const first = controller.getDataOrders();
+    const second = controller.getDataOrders();
+    expect(controller.ordersLoad).toBe("loading");
+    newer.resolve(reply.json({ data: [] }));
+    await second;
+    expect(controller.ordersLoad).toBe("loaded");
+    older.resolve(reply.json({}, 500));
+    await expect(first).rejects.toThrow("فشل في تحميل الطلبيات");
+    expect(controller.ordersLoad).toBe("loaded");
+    http.queue(reply.none());
+    await expect(controller.getDataOrders()).rejects.toThrow();
+    expect(controller.ordersLoad).toBe("failed");
+  });
+
+  test("after a logout with a load on its way, the next user's load still shows as on its way", async () => {
+    const { controller, http } = makeTestController();
+    controller.currentUser = Users.fromJson(account(0));
+    const before = http.hold();
+    const first = controller.getDataOrders();
+    controller.logout();
+    before.resolve(reply.json({ data: [order("0012345")] }));
+    await first;
+    controller.currentUser = Users.fromJson({ ...account(0), user_id: 8 });
+    const next = http.hold();
+    const second = controller.getDataOrders();
+    expect([controller.userOrders, controller.ordersLoad]).toEqual([[], "loading"]);
+    next.resolve(reply.json({ data: [] }));
+    await second;
+    expect(controller.ordersLoad).toBe("loaded");
+  });
+
   test("an order's lines are shown with their prices as the backend wrote them", async () => {
     const { controller, http } = makeTestController();
     http.queue(reply.json({ data: [{ shopping_basket_id: 9, price: "1500", product: {}, sizes: {}, colors: {} }] }));

@@ -9,7 +9,7 @@ import { loadLines } from "./basket";
 import { fieldsOf, resetFields } from "./fields";
 import { NO_ADDRESS } from "./location";
 import { numberOf } from "./numbers";
-import type { Ticket } from "./requestBook";
+import type { LoadState, Ticket } from "./requestBook";
 import { loadForUser, logFailure } from "./requestTags";
 
 export const ordersState = () => ({
@@ -19,16 +19,10 @@ export const ordersState = () => ({
   userOrders: [] as Orders[],
   selectedOrder: null as Orders | null,
   orderItems: [] as Basket[],
-  // how the contents page's last load stands, and which opening it belongs to
-  orderItemsPhase: "loading" as OrderItemsPhase,
-  orderItemsOpening: 0,
-  // the my-orders list's loads still on their way, and whether the last one that ended failed
-  ordersLoadsRunning: 0,
-  isOrdersLoadFailed: false,
+  // how the contents page's newest load stands, and the my-orders list's
+  orderItemsLoad: "idle" as LoadState,
+  ordersLoad: "idle" as LoadState,
 });
-
-/** The order contents page's load: on its way, answered, or failed. */
-export type OrderItemsPhase = "loading" | "loaded" | "failed";
 export type OrdersState = StateOf<typeof ordersState>;
 export const ordersPlainFields = [] as const satisfies readonly (keyof OrdersState)[];
 
@@ -205,18 +199,13 @@ export class OrdersMethods {
 
   /** The orders tab and the settings tile both ask again: a slower earlier answer must not hide a newer order. */
   async getDataOrders(this: HomeController): Promise<void> {
-    this.ordersLoadsRunning += 1;
-    try {
+    const show = (state: LoadState) => {
+      this.ordersLoad = state;
+    };
+    await this.requests.follow("ordersLoad", show, async () => {
       const orders = await loadForUser(this, "get-order", "user_id", Orders.fromJson, "فشل في تحميل الطلبيات");
-      if (!orders) return;
-      this.userOrders = orders;
-      this.isOrdersLoadFailed = false;
-    } catch (error) {
-      this.isOrdersLoadFailed = true;
-      throw error;
-    } finally {
-      this.ordersLoadsRunning -= 1;
-    }
+      if (orders) this.userOrders = orders;
+    });
   }
 
   /** The lines of the order asked for last; an older order's reply arriving late is dropped. */
@@ -250,20 +239,14 @@ export class OrdersMethods {
    * of an order shown before; its load ends them with rows, an empty list or a failure.
    */
   openOrderItems(this: HomeController): void {
-    const opening = this.orderItemsOpening + 1;
-    this.orderItemsOpening = opening;
     this.orderItems = [];
-    this.orderItemsPhase = "loading";
     const code = this.selectedOrder ? textOf(this.selectedOrder.specialCode) : "";
-    this.getDataBasketOrder(code).then(
-      () => {
-        if (this.orderItemsOpening === opening) this.orderItemsPhase = "loaded";
-      },
-      (error: unknown) => {
-        logFailure(this, "getDataBasketOrder")(error);
-        if (this.orderItemsOpening === opening) this.orderItemsPhase = "failed";
-      },
-    );
+    const show = (state: LoadState) => {
+      this.orderItemsLoad = state;
+    };
+    this.requests
+      .follow("orderItemsLoad", show, () => this.getDataBasketOrder(code))
+      .catch(logFailure(this, "getDataBasketOrder"));
     this.showPage("showOrderItemsPage");
   }
 
@@ -282,7 +265,8 @@ export class OrdersMethods {
   /** What the previous user ordered goes. */
   forgetUserOrders(this: HomeController): void {
     this.userOrders = [];
-    this.isOrdersLoadFailed = false;
+    // A failure of theirs is theirs too; a load on its way still tells how it ends.
+    if (this.ordersLoad === "failed") this.ordersLoad = "idle";
     this.selectedOrder = null;
     this.orderItems = [];
   }

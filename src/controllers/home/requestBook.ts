@@ -6,6 +6,16 @@ import type { Leaf } from "../../core/data/model/json";
  */
 type Epoch = "user" | "basket" | "productPage";
 
+/**
+ * Where the newest load of a list that a page shows stands: not asked for yet, on its way, answered
+ * (with rows or with none), or failed. A page tells a list still coming, or one that could not be
+ * had, from one that came empty.
+ */
+export type LoadState = "idle" | "loading" | "loaded" | "failed";
+
+/** A load that has answered or failed: a list strip stops waiting for it. */
+export const loadEnded = (state: LoadState): boolean => state === "loaded" || state === "failed";
+
 /** A request as it went out: whom it was made for, and whether its reply is still wanted. */
 export interface Ticket {
   /** The user who was signed in when the request went out. */
@@ -59,6 +69,26 @@ export class RequestBook {
         ) &&
         (still?.() ?? true),
     };
+  }
+
+  /**
+   * Runs one load of a list and tells `show` where it stands: "loading" at once, then "loaded" or
+   * "failed" as it ends, unless a newer load of the same list began meanwhile: the newest one tells
+   * how the list stands, so an older one that ends late changes nothing. The list is named by its
+   * state's field. Whether the reply itself is still wanted is the loader's own ticket's to say; the
+   * load's result and its failure pass through.
+   */
+  async follow<T>(list: string, show: (state: LoadState) => void, load: () => Promise<T>): Promise<T> {
+    const ticket = this.ticket({ list });
+    show("loading");
+    try {
+      const result = await load();
+      if (ticket.wanted()) show("loaded");
+      return result;
+    } catch (error) {
+      if (ticket.wanted()) show("failed");
+      throw error;
+    }
   }
 
   /** Every reply of the epoch asked for before now is unwanted. A new user has another basket too. */

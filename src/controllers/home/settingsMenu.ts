@@ -12,9 +12,6 @@ export const settingsSections = [
 
 export type SettingsTile = (typeof settingsSections)[number]["tiles"][number];
 
-/** Where a list that a page shows stands: the page tells a list still coming from an empty one. */
-export type ListLoad = "idle" | "loading" | "loaded" | "failed";
-
 /** Starts a loader without waiting for it; its failure is written to the console, the page keeps what it had. */
 function start(c: HomeController, label: string, load: () => Promise<void>): void {
   load().catch(logFailure(c, label));

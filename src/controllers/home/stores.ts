@@ -3,20 +3,20 @@ import { Business, Package, Rating, StoreWebview } from "../../core/data/model";
 import type { HomeController, StateOf } from "../HomeController";
 import { submitRating } from "./catalogue";
 import { resetFields } from "./fields";
+import type { LoadState } from "./requestBook";
 import { isWholeNumber, logFailure, notify, refusesGuest } from "./requestTags";
-import type { ListLoad } from "./settingsMenu";
 
 export const storesState = () => ({
   latestStores: [] as Business[],
-  // the start-up load of the latest stores has answered or failed: their strip stops waiting
-  latestStoresEnded: false,
+  // the start-up load of the latest stores: their strip stops waiting once it has answered or failed
+  latestStoresLoad: "idle" as LoadState,
   selectedStore: null as Business | null,
   selectedStoreId: 0,
   // the one list whose in-place changes notify (made deep in the controller)
   storeWebsites: [] as StoreWebview[],
   // where the shown store's site list stands: "loaded" once a reply of that store has filled it, so
   // the section tells a list still coming, or one that could not be had, from a store without sites
-  storeWebsitesLoad: "idle" as ListLoad,
+  storeWebsitesLoad: "idle" as LoadState,
   storePackages: [] as Package[],
   storeSearchResults: [] as Business[],
   isStoreSearchLoading: true,
@@ -173,15 +173,16 @@ export class StoresMethods {
   }
 
   async getDataLastBusinessesDatabase(this: HomeController): Promise<void> {
-    try {
+    const show = (state: LoadState) => {
+      this.latestStoresLoad = state;
+    };
+    await this.requests.follow("latestStoresLoad", show, async () => {
       this.latestStores = await this.backend.loadList(
         () => this.backend.get("latest-businesses"),
         Business.fromJson,
         "Failed to load buu",
       );
-    } finally {
-      this.latestStoresEnded = true;
-    }
+    });
   }
 
   async getDataBusinessesDatabaseSearch(this: HomeController, search?: string): Promise<void> {

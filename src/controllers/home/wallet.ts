@@ -4,6 +4,7 @@ import type { HomeController, StateOf } from "../HomeController";
 import { TextEditingController } from "../TextEditingController";
 import { fieldsOf, resetFields } from "./fields";
 import { asciiDigits } from "./numbers";
+import type { LoadState } from "./requestBook";
 import { isWholeNumber, loadForUser, logFailure, notify, refusesGuest } from "./requestTags";
 
 export const walletState = () => ({
@@ -14,8 +15,8 @@ export const walletState = () => ({
   /** The charging page's wait dialog: a send is on its way. */
   isChargeSending: false,
   /** Where the last asked-for load of each list stands, so a page tells a list still coming from an empty one. */
-  walletHistoryLoad: "idle" as ListLoadState,
-  billsLoad: "idle" as ListLoadState,
+  walletHistoryLoad: "idle" as LoadState,
+  billsLoad: "idle" as LoadState,
 });
 export type WalletState = StateOf<typeof walletState>;
 export const walletPlainFields = [] as const satisfies readonly (keyof WalletState)[];
@@ -24,23 +25,6 @@ export const walletPlainFields = [] as const satisfies readonly (keyof WalletSta
 export const walletUserFields = fieldsOf(walletState);
 
 const UNEXPECTED = "حدث خطأ غير متوقع، تحقق من اتصالك بالإنترنت";
-
-type ListLoadState = "idle" | "loading" | "loaded" | "failed";
-type TrackedLoad = "walletHistoryLoad" | "billsLoad";
-
-// The newest load of each list per controller: an older load that ends late changes no state.
-const newestLoads = new WeakMap<HomeController, Record<TrackedLoad, number>>();
-
-/** Marks a list as loading; the returned function records how this load ended, if it is still the newest. */
-function trackLoad(controller: HomeController, field: TrackedLoad): (end: "loaded" | "failed") => void {
-  const newest = newestLoads.get(controller) ?? { walletHistoryLoad: 0, billsLoad: 0 };
-  newestLoads.set(controller, newest);
-  const mine = ++newest[field];
-  controller[field] = "loading";
-  return (end) => {
-    if (newest[field] === mine) controller[field] = end;
-  };
-}
 
 /** The red notice's text for a refused charge, from the reply's "message" when it is a text. */
 function refusalText(json: unknown): string {
@@ -64,19 +48,19 @@ export class WalletMethods {
   }
 
   async getWalletHistory(this: HomeController): Promise<void> {
-    const ended = trackLoad(this, "walletHistoryLoad");
-    const list = await loadForUser(
-      this,
-      "get-wallet-history",
-      "user_id",
-      walletHistory.fromJson,
-      "فشل في تحميل الرسائل",
-    ).catch((error: unknown) => {
-      ended("failed");
-      throw error;
+    const show = (state: LoadState) => {
+      this.walletHistoryLoad = state;
+    };
+    await this.requests.follow("walletHistoryLoad", show, async () => {
+      const list = await loadForUser(
+        this,
+        "get-wallet-history",
+        "user_id",
+        walletHistory.fromJson,
+        "فشل في تحميل الرسائل",
+      );
+      if (list) this.walletOperations = list;
     });
-    if (list) this.walletOperations = list;
-    ended("loaded");
   }
 
   checkBills(this: HomeController): void {
@@ -85,19 +69,19 @@ export class WalletMethods {
   }
 
   async getDataBills(this: HomeController): Promise<void> {
-    const ended = trackLoad(this, "billsLoad");
-    const list = await loadForUser(
-      this,
-      "get-bills-users",
-      "id_user",
-      TheBills.fromJson,
-      "Failed to load  getDataBills",
-    ).catch((error: unknown) => {
-      ended("failed");
-      throw error;
+    const show = (state: LoadState) => {
+      this.billsLoad = state;
+    };
+    await this.requests.follow("billsLoad", show, async () => {
+      const list = await loadForUser(
+        this,
+        "get-bills-users",
+        "id_user",
+        TheBills.fromJson,
+        "Failed to load  getDataBills",
+      );
+      if (list) this.userBills = list;
     });
-    if (list) this.userBills = list;
-    ended("loaded");
   }
 
   /**

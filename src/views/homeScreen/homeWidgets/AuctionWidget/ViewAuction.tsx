@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
+import { loadEnded } from "../../../../controllers/home/requestBook";
 import { rowKeys } from "../../../../core/format/display";
 import { AuctionCard, stripAuctionCard } from "../../../../customWidgets/AuctionCard";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
@@ -13,7 +14,7 @@ export const ViewAuction = observer(function ViewAuction() {
   const c = useHome();
   const auctions = c.latestAuctions;
   const keys = rowKeys(auctions, (auction) => auction.auctionId);
-  if (auctions.length === 0 && c.latestAuctionsEnded) {
+  if (auctions.length === 0 && loadEnded(c.latestAuctionsLoad)) {
     return (
       <div className={styles.empty} data-empty-strip="">
         <LottieView src="android/assets/images/empty.json" width={w(150)} height={h(150)} />

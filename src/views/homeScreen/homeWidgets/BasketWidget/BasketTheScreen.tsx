@@ -78,8 +78,7 @@ const BasketContent = observer(function BasketContent() {
   const rows = c.basketItems;
   const view = basketListView({
     rows: rows.length,
-    loadsRunning: c.basketLoadsRunning,
-    lastLoadFailed: c.isBasketLoadFailed,
+    load: c.basketLoad,
     showEmptyBasket: c.showEmptyBasket,
   });
   // Each build of an empty list asks for the empty view two seconds later.

@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../../../app/registry";
 import { mountRoot, type TestRoot } from "../../../../app/testing";
+import type { LoadState } from "../../../../controllers/home/requestBook";
 import {
   basketLine,
   basketLines,
@@ -55,14 +56,19 @@ describe("pure rules", () => {
     expect(swatchOf(code)).toEqual(swatch);
   });
 
-  const facts = { rows: 0, loadsRunning: 0, lastLoadFailed: false, showEmptyBasket: true };
+  const facts: { rows: number; load: LoadState; showEmptyBasket: boolean } = {
+    rows: 0,
+    load: "loaded",
+    showEmptyBasket: true,
+  };
   test.each<[string, Partial<typeof facts>, string]>([
-    ["rows shown whatever else holds", { rows: 2, loadsRunning: 1, lastLoadFailed: true }, "rows"],
-    ["a load on its way keeps the placeholders", { loadsRunning: 1 }, "placeholders"],
-    ["a load on its way after a failure still waits", { loadsRunning: 1, lastLoadFailed: true }, "placeholders"],
-    ["a failed load says so, not empty", { lastLoadFailed: true }, "failed"],
+    ["rows shown whatever else holds", { rows: 2, load: "failed" }, "rows"],
+    ["rows shown while a load is on its way", { rows: 2, load: "loading" }, "rows"],
+    ["a load on its way keeps the placeholders", { load: "loading" }, "placeholders"],
+    ["a failed load says so, not empty", { load: "failed" }, "failed"],
     ["an answered load with no rows, after the 2 s", {}, "empty"],
     ["an answered load with no rows, before the 2 s", { showEmptyBasket: false }, "placeholders"],
+    ["no load asked for yet, after the 2 s", { load: "idle" }, "empty"],
   ])("%s", (_name, over, view) => {
     expect(basketListView({ ...facts, ...over })).toBe(view);
   });

@@ -1,3 +1,4 @@
+import type { LoadState } from "../../../../controllers/home/requestBook";
 import type { Leaf } from "../../../../core/data/model/json";
 import { textOf, twoDecimals } from "../../../../core/format/display";
 import { readArgb } from "../../../../styles/argb";
@@ -45,21 +46,19 @@ type BasketListView = "rows" | "placeholders" | "empty" | "failed";
 
 interface BasketListFacts {
   rows: number;
-  /** Basket loads still on their way. */
-  loadsRunning: number;
-  /** The last load that ended failed. */
-  lastLoadFailed: boolean;
+  /** Where the newest basket load stands. */
+  load: LoadState;
   /** Raised two seconds after the list was first seen empty. */
   showEmptyBasket: boolean;
 }
 
 /**
- * What the list region shows. "Empty" is said only once no load is on its way and the last one
+ * What the list region shows. "Empty" is said only once no load is on its way and the newest one
  * answered with no rows; while a load runs the placeholders stay, and a failed load says so.
  */
 export function basketListView(facts: BasketListFacts): BasketListView {
   if (facts.rows > 0) return "rows";
-  if (facts.loadsRunning > 0) return "placeholders";
-  if (facts.lastLoadFailed) return "failed";
+  if (facts.load === "loading") return "placeholders";
+  if (facts.load === "failed") return "failed";
   return facts.showEmptyBasket ? "empty" : "placeholders";
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useHome } from "../../../../app/registry";
+import { loadEnded } from "../../../../controllers/home/requestBook";
 import { rowKeys } from "../../../../core/format/display";
 import { ShimmerBox } from "../../../../customWidgets/Shimmer";
 import { StoreCard } from "../../../../customWidgets/StoreCard";
@@ -14,7 +15,7 @@ export const BusinessList = observer(function BusinessList() {
   const c = useHome();
   const stores = c.latestStores;
   const keys = rowKeys(stores, (store) => store.businessAccountId);
-  if (stores.length === 0 && c.latestStoresEnded) {
+  if (stores.length === 0 && loadEnded(c.latestStoresLoad)) {
     return (
       <div className={styles.empty} data-empty-strip="">
         <LottieView src="android/assets/images/empty.json" width={w(140)} height={h(140)} />

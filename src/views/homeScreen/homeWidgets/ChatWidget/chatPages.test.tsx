@@ -3,6 +3,7 @@ import { act, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../../../app/registry";
 import { mountRoot, type TestRoot } from "../../../../app/testing";
+import type { LoadState } from "../../../../controllers/home/requestBook";
 import { makeTestController, type TestController } from "../../../../controllers/testing";
 import { Business, Conv, TheChat } from "../../../../core/data/model";
 import ChatConv from "./ChatConv";
@@ -112,7 +113,7 @@ describe("the conversations list", () => {
     expect(buttons.map((b) => b.textContent)).toEqual(["Zzahra shopرسالة جديدة", "ممتجر الواحةرسالة جديدة"]);
   });
 
-  test.each<[string, "idle" | "loading" | "loaded" | "failed", string | null, string]>([
+  test.each<[string, LoadState, string | null, string]>([
     ["before the first reply", "loading", null, ""],
     ["after an empty reply", "loaded", "android/assets/images/empty.json", ""],
     ["after a failed first load", "failed", null, "فشل في تحميل المحادثات"],

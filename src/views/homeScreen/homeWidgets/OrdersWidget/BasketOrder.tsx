@@ -102,7 +102,7 @@ function PlaceholderCard() {
 const ContentsList = observer(function ContentsList() {
   const c = useHome();
   const rows = c.orderItems;
-  const view = orderItemsView(rows, c.orderItemsPhase);
+  const view = orderItemsView(rows, c.orderItemsLoad);
   if (view === "placeholders") {
     return (
       <ul className={styles.contentsList} aria-busy="true" aria-label="يتم التحمـيل">

@@ -1,4 +1,5 @@
-import type { OrderItemsPhase, OrderStage } from "../../../../controllers/home/orders";
+import type { OrderStage } from "../../../../controllers/home/orders";
+import type { LoadState } from "../../../../controllers/home/requestBook";
 import type { Basket } from "../../../../core/data/model";
 
 type StepState = "done" | "current" | "pending";
@@ -29,21 +30,21 @@ export function orderSteps(stage: OrderStage): OrderStep[] {
 
 type OrderItemsView = "rows" | "placeholders" | "empty" | "failed";
 
-/** The contents list: its rows, the placeholders while its load runs, else the end of that load. */
-export function orderItemsView(rows: readonly Basket[], phase: OrderItemsPhase): OrderItemsView {
+/** The contents list: its rows, the placeholders until its load ends, else the end of that load. */
+export function orderItemsView(rows: readonly Basket[], load: LoadState): OrderItemsView {
   if (rows.length > 0) return "rows";
-  if (phase === "loading") return "placeholders";
-  return phase === "failed" ? "failed" : "empty";
+  if (load === "failed") return "failed";
+  return load === "loaded" ? "empty" : "placeholders";
 }
 
 type OrdersListView = "cards" | "loading" | "empty" | "failed";
 
 /**
- * The my-orders list: the cards held, else a load on its way, else how the last load ended. "No
+ * The my-orders list: the cards held, else a load on its way, else how the newest load ended. "No
  * orders" is said only once a load answered with none; a failed load says it failed.
  */
-export function ordersListView(orders: number, loadsRunning: number, lastLoadFailed: boolean): OrdersListView {
+export function ordersListView(orders: number, load: LoadState): OrdersListView {
   if (orders > 0) return "cards";
-  if (loadsRunning > 0) return "loading";
-  return lastLoadFailed ? "failed" : "empty";
+  if (load === "loading") return "loading";
+  return load === "failed" ? "failed" : "empty";
 }

@@ -68,7 +68,7 @@ function OrderCard({ order, onOpen }: { order: Orders; onOpen: () => void }) {
 const OrdersList = observer(function OrdersList() {
   const c = useHome();
   const orders = c.userOrders;
-  const view = ordersListView(orders.length, c.ordersLoadsRunning, c.isOrdersLoadFailed);
+  const view = ordersListView(orders.length, c.ordersLoad);
   if (view === "loading") {
     return (
       <div className={styles.empty}>

@@ -3,6 +3,7 @@ import { act, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HomeProvider } from "../../../../app/registry";
 import { mountRoot, type TestRoot } from "../../../../app/testing";
+import type { LoadState } from "../../../../controllers/home/requestBook";
 import { makeTestController, type TestController } from "../../../../controllers/testing";
 import { messages, Users } from "../../../../core/data/model";
 import InfoAccount from "./InfoAccount";
@@ -63,7 +64,7 @@ describe("the notifications list", () => {
     expect(bare.textContent).toBe("Default Title0Default image");
   });
 
-  test.each<[string, "idle" | "loading" | "loaded" | "failed", string]>([
+  test.each<[string, LoadState, string]>([
     ["an empty list shows the animation over its text", "loaded", "لا توجد رسائل"],
     ["a first load still coming shows a spinner", "loading", ""],
     ["a failed first load shows its text", "failed", "فشل في تحميل الرسائل"],
