@@ -7,12 +7,12 @@ import { realNumberText, rowKeys, textOf } from "../../../../core/format/display
 import { BackButton } from "../../../../customWidgets/BackButton";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Amount, Isolate } from "../../../../customWidgets/Isolate";
+import { ListState } from "../../../../customWidgets/ListState";
 import { FullScreenLayer } from "../../../../customWidgets/layer";
 import { ANIMATIONS, CentredMessageLayer } from "../../../../customWidgets/ResultLayer";
 import { Spinner } from "../../../../customWidgets/Spinner";
 import { TextFormFiledCustom } from "../../../../customWidgets/TextFormFiledCustom";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
-import { LottieView } from "../../../../platform/lottie";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { brandOrange, colorVar, palette } from "../../../../styles/colors";
 import { r, sp } from "../../../../styles/units";
@@ -76,15 +76,8 @@ const BidList = observer(function BidList({ auction }: { auction: Auction }) {
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable by the keyboard
     <section className={styles.bids} aria-label="المزايدات" tabIndex={0}>
-      {list.phase === "loading" ? (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      ) : bids.length === 0 ? (
-        <div className={styles.centre}>
-          <LottieView src="android/assets/images/empty.json" width={r(80)} height={r(80)} />
-          <p className={styles.none}>لا توجد مزايدات حتى الآن</p>
-        </div>
+      {bids.length === 0 ? (
+        <ListState load={list.phase} fit="box" animation={r(80)} emptyText="لا توجد مزايدات حتى الآن" />
       ) : (
         bids.map((bid, index) => <BidRow key={keys[index]} bid={bid} />)
       )}

@@ -4,11 +4,10 @@ import { useTextController } from "../../../../controllers/useTextController";
 import type { Rating } from "../../../../core/data/model/Rating";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { BackButton } from "../../../../customWidgets/BackButton";
+import { ListState } from "../../../../customWidgets/ListState";
 import { FullScreenLayer } from "../../../../customWidgets/layer";
 import { ANIMATIONS, CentredMessageLayer } from "../../../../customWidgets/ResultLayer";
-import { Spinner } from "../../../../customWidgets/Spinner";
 import { useLoadedList } from "../../../../customWidgets/useLoadedList";
-import { LottieView } from "../../../../platform/lottie";
 import { r } from "../../../../styles/units";
 import { MessageSuccessfully } from "../../../messages/MessageSuccessfully";
 import { MessageWait } from "../../../messages/MessageWait";
@@ -39,21 +38,9 @@ const RatingsList = observer(function RatingsList() {
   const c = useHome();
   const storeId = c.selectedStore?.businessAccountId;
   const list = useLoadedList(() => c.getRatingBuss(storeId), textOf(storeId));
-  if (list.phase === "loading") {
-    return (
-      <div className={styles.centre}>
-        <Spinner />
-      </div>
-    );
-  }
-  if (list.phase === "failed") {
-    return (
-      <div className={styles.centre}>
-        <LottieView src="android/assets/images/empty.json" width={r(150)} height={r(150)} />
-        <p className={`${styles.none} z-clamp-2`}>لاتوجد مراجعات وتقييمات لهذا المتجر</p>
-      </div>
-    );
-  }
+  // A list that came empty shows an empty box; one that could not be had says there are no ratings.
+  if (list.phase !== "loaded")
+    return <ListState load={list.phase} fit="box" animation={r(150)} emptyText="لاتوجد مراجعات وتقييمات لهذا المتجر" />;
   const keys = rowKeys(list.rows, (_row) => undefined);
   return (
     <>

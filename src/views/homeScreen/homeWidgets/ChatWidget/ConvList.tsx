@@ -4,8 +4,7 @@ import { useHome } from "../../../../app/registry";
 import type { Conv } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
-import { Spinner } from "../../../../customWidgets/Spinner";
-import { LottieView } from "../../../../platform/lottie";
+import { ListState } from "../../../../customWidgets/ListState";
 import { NetworkImage } from "../../../../platform/NetworkImage";
 import { sp, w } from "../../../../styles/units";
 import styles from "./ConvList.module.css";
@@ -59,17 +58,7 @@ const Conversations = observer(function Conversations() {
   const c = useHome();
   const rows = c.userConversations;
   if (rows.length === 0) {
-    return (
-      <div className={styles.centre}>
-        {c.conversationsLoad === "loading" ? (
-          <Spinner />
-        ) : c.conversationsLoad === "failed" ? (
-          <p className={styles.failure}>فشل في تحميل المحادثات</p>
-        ) : (
-          <LottieView src="android/assets/images/empty.json" width={w(220)} height={w(220)} />
-        )}
-      </div>
-    );
+    return <ListState load={c.conversationsLoad} fit="page" animation={w(220)} failedText="فشل في تحميل المحادثات" />;
   }
   const keys = rowKeys(rows, (row) => row.businessAccountId);
   return (

@@ -6,8 +6,7 @@ import type { TheBills } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { Isolate } from "../../../../customWidgets/Isolate";
-import { Spinner } from "../../../../customWidgets/Spinner";
-import { LottieView } from "../../../../platform/lottie";
+import { ListState } from "../../../../customWidgets/ListState";
 import { RemotePdfView } from "../../../../platform/pdfView";
 import { colorVar } from "../../../../styles/colors";
 import { sp, w } from "../../../../styles/units";
@@ -118,23 +117,14 @@ const BillsList = observer(function BillsList() {
     );
   }
   // "No bills" is said only once a load has completed without any.
-  if (c.billsLoad === "loading")
-    return (
-      <div className={styles.middle}>
-        <Spinner />
-      </div>
-    );
-  if (c.billsLoad === "failed")
-    return (
-      <div className={styles.middle}>
-        <p role="alert">تعذر تحميل الفواتير، حاول مجددًا</p>
-      </div>
-    );
   return (
-    <div className={styles.middle}>
-      <LottieView src="android/assets/images/empty.json" width={w(250)} height={w(250)} />
-      <p>لا توجد فواتير متاحة حالياً</p>
-    </div>
+    <ListState
+      load={c.billsLoad}
+      fit="box"
+      animation={w(250)}
+      emptyText="لا توجد فواتير متاحة حالياً"
+      failedText="تعذر تحميل الفواتير، حاول مجددًا"
+    />
   );
 });
 

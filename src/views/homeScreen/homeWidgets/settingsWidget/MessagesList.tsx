@@ -5,8 +5,7 @@ import type { messages } from "../../../../core/data/model";
 import { textOf } from "../../../../core/format/display";
 import { Icon } from "../../../../customWidgets/Icon";
 import { BackendSentence, Isolate } from "../../../../customWidgets/Isolate";
-import { Spinner } from "../../../../customWidgets/Spinner";
-import { LottieView } from "../../../../platform/lottie";
+import { ListState } from "../../../../customWidgets/ListState";
 import { sp, w } from "../../../../styles/units";
 import styles from "./MessagesList.module.css";
 
@@ -43,24 +42,14 @@ const Notifications = observer(function Notifications() {
   const c = useHome();
   const rows = c.userMessages;
   if (rows.length === 0) {
-    if (c.messagesLoad === "loading") {
-      return (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      );
-    }
     return (
-      <div className={styles.centre}>
-        {c.messagesLoad === "failed" ? (
-          <p className={styles.emptyText}>فشل في تحميل الرسائل</p>
-        ) : (
-          <>
-            <LottieView src="android/assets/images/empty.json" width={w(220)} height={w(220)} />
-            <p className={styles.emptyText}>لا توجد رسائل</p>
-          </>
-        )}
-      </div>
+      <ListState
+        load={c.messagesLoad}
+        fit="page"
+        animation={w(220)}
+        emptyText="لا توجد رسائل"
+        failedText="فشل في تحميل الرسائل"
+      />
     );
   }
   return (

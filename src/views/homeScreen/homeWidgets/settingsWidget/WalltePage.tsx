@@ -3,8 +3,7 @@ import { useHome } from "../../../../app/registry";
 import type { walletHistory } from "../../../../core/data/model";
 import { rowKeys, textOf } from "../../../../core/format/display";
 import { Amount, BackendSentence, Isolate } from "../../../../customWidgets/Isolate";
-import { Spinner } from "../../../../customWidgets/Spinner";
-import { LottieView } from "../../../../platform/lottie";
+import { ListState } from "../../../../customWidgets/ListState";
 import { w } from "../../../../styles/units";
 import { CircleCloseButton } from "./CircleCloseButton";
 import styles from "./WalletPages.module.css";
@@ -45,22 +44,13 @@ const WalletOperations = observer(function WalletOperations() {
     );
   }
   // The empty animation says "no operations", which only a completed load can tell.
-  if (c.walletHistoryLoad === "loading")
-    return (
-      <div className={styles.middle}>
-        <Spinner />
-      </div>
-    );
-  if (c.walletHistoryLoad === "failed")
-    return (
-      <div className={styles.middle}>
-        <p role="alert">تعذر تحميل عمليات المحفظة، حاول مجددًا</p>
-      </div>
-    );
   return (
-    <div className={styles.middle}>
-      <LottieView src="android/assets/images/empty.json" width={w(200)} height={w(200)} />
-    </div>
+    <ListState
+      load={c.walletHistoryLoad}
+      fit="box"
+      animation={w(200)}
+      failedText="تعذر تحميل عمليات المحفظة، حاول مجددًا"
+    />
   );
 });
 
