@@ -9,7 +9,8 @@ import { accessibilityFindings, afterNextPaint, animationsDone, openAsGuest } fr
 const TITLE = "مرحبًا! ابحث عن كل ما تريده هنا";
 const tab = (page: Page) => page.getByRole("region", { name: TITLE });
 const bar = (page: Page) => page.getByRole("navigation", { name: "القائمة" });
-const results = (page: Page) => tab(page).locator("[data-results]");
+// the list shown, not the one still fading out under it after a change of kind
+const results = (page: Page) => tab(page).locator("[data-results] > :not([inert])");
 const box = (page: Page) => tab(page).getByRole("textbox", { name: "ابحث عن الاسم هنا" });
 const chip = (page: Page, name: string) => tab(page).getByRole("button", { name, exact: true });
 const card = (page: Page, name: string) => results(page).getByRole("button", { name, exact: true });
